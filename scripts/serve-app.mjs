@@ -1,0 +1,35 @@
+// Serves the built app (dist/app/browser) with the single-page fallback to index.html.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+
+const root = resolve(import.meta.dirname, '..', 'dist', 'app', 'browser');
+const port = Number(process.env.APP_PORT ?? 4200);
+const host = process.env.APP_HOST ?? 'localhost';
+
+if (!existsSync(resolve(root, 'index.html'))) {
+  console.error(`No built app in ${root}: run "npm run build:demo" first.`);
+  process.exit(1);
+}
+
+const app = Fastify();
+await app.register(fastifyStatic, {
+  root,
+  // Hashed bundles may be cached for good; index.html, the catalogues and the service worker's
+  // files must be asked for again, so a new build is found.
+  setHeaders: (res, path) => {
+    const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(path);
+    res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+  },
+});
+app.setNotFoundHandler((request, reply) => {
+  const wantsPage = request.method === 'GET' && !/\.[a-z0-9]+$/i.test(request.url.split('?')[0]);
+  if (wantsPage) return reply.type('text/html').header('Cache-Control', 'no-cache').sendFile('index.html');
+  return reply.code(404).send('Not found');
+});
+
+await app.listen({ port, host });
+console.log(`App: http://${host}:${port}/`);
+
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => app.close().then(() => process.exit(0)));

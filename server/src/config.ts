@@ -1,0 +1,115 @@
+import path from 'node:path';
+
+/** Folder of the server workspace (the parent of `src/`), so relative paths work from any cwd. */
+export const serverRoot = path.resolve(import.meta.dirname, '..');
+
+export const assetsDirectory = path.join(serverRoot, 'assets');
+
+/** The app's build-time bases point here; other ports need a matching app build. */
+export const ApiBaseUrl = 'http://localhost:3001';
+export const SiteBaseUrl = 'http://localhost:3002';
+
+const DAY_SECONDS = 24 * 60 * 60;
+
+export interface ServerSettings {
+  databasePath: string;
+  host: string;
+  apiPort: number;
+  sitePort: number;
+  /** Base written into download and picture URLs; by default the API's own address. */
+  apiPublicUrl?: string;
+  sitePublicUrl?: string;
+  /** Member sessions last long: the app keeps a member until logout. */
+  accessTokenTtlSeconds: number;
+  /** One-time web tokens only bridge the app to a web page, so they are short-lived. */
+  webTokenTtlSeconds: number;
+  /** Download URLs outlive the app's cached file records for days. */
+  downloadUrlTtlSeconds: number;
+  /** HMAC key for download URLs; generated and stored in the database when not given. */
+  signingSecret?: string;
+  corsOrigins: string[];
+  seedLarge: boolean;
+  logLevel: string;
+}
+
+export const appOrigins = [
+  'http://localhost:4200',
+  'http://127.0.0.1:4200',
+  'http://localhost:4310',
+  'http://127.0.0.1:4310',
+];
+
+export const defaultSettings: ServerSettings = {
+  databasePath: path.join(serverRoot, 'data', 'demo.db'),
+  host: 'localhost',
+  apiPort: 3001,
+  sitePort: 3002,
+  accessTokenTtlSeconds: 90 * DAY_SECONDS,
+  webTokenTtlSeconds: 5 * 60,
+  downloadUrlTtlSeconds: 7 * DAY_SECONDS,
+  corsOrigins: appOrigins,
+  seedLarge: false,
+  logLevel: 'info',
+};
+
+type Environment = Record<string, string | undefined>;
+
+function readPort(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`${name} must be a port number, got "${value}"`);
+  }
+  return port;
+}
+
+function readSeconds(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const seconds = Number(value);
+  if (!Number.isInteger(seconds) || seconds <= 0) {
+    throw new Error(`${name} must be a positive whole number of seconds, got "${value}"`);
+  }
+  return seconds;
+}
+
+function readList(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
+/** Settings from environment variables and command-line flags, over the defaults. */
+export function settingsFromEnvironment(
+  env: Environment = process.env,
+  argv: readonly string[] = process.argv.slice(2),
+): ServerSettings {
+  const databasePath = env['DATABASE_PATH'];
+  return {
+    databasePath: databasePath ? path.resolve(databasePath) : defaultSettings.databasePath,
+    host: env['HOST'] || defaultSettings.host,
+    apiPort: readPort(env['API_PORT'], defaultSettings.apiPort, 'API_PORT'),
+    sitePort: readPort(env['SITE_PORT'], defaultSettings.sitePort, 'SITE_PORT'),
+    apiPublicUrl: env['API_PUBLIC_URL'] || undefined,
+    sitePublicUrl: env['SITE_PUBLIC_URL'] || undefined,
+    accessTokenTtlSeconds: readSeconds(
+      env['TOKEN_TTL_SECONDS'],
+      defaultSettings.accessTokenTtlSeconds,
+      'TOKEN_TTL_SECONDS',
+    ),
+    webTokenTtlSeconds: readSeconds(
+      env['WEB_TOKEN_TTL_SECONDS'],
+      defaultSettings.webTokenTtlSeconds,
+      'WEB_TOKEN_TTL_SECONDS',
+    ),
+    downloadUrlTtlSeconds: readSeconds(
+      env['DOWNLOAD_URL_TTL_SECONDS'],
+      defaultSettings.downloadUrlTtlSeconds,
+      'DOWNLOAD_URL_TTL_SECONDS',
+    ),
+    signingSecret: env['SIGNING_SECRET'] || undefined,
+    corsOrigins: [...appOrigins, ...readList(env['CORS_ORIGINS'])],
+    seedLarge: argv.includes('--large') || env['SEED_LARGE'] === '1',
+    logLevel: env['LOG_LEVEL'] || defaultSettings.logLevel,
+  };
+}

@@ -1,0 +1,188 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  checkmarkDoneCircle,
+  cog,
+  compass,
+  fileTrayFull,
+  globe,
+  happy,
+  heart,
+  home,
+  language,
+  shareSocial,
+  shieldCheckmark,
+} from 'ionicons/icons';
+import { environment } from '../environments/environment';
+import { LanguageInForce } from './i18n/language-in-force';
+import { TranslatePipe } from './i18n/translate.pipe';
+import { APP_VERSION } from './platform/app-version';
+import { DEVICE_PLATFORM } from './platform/device-platform';
+import type { BrowserOptions } from './platform/in-app-browser';
+import { PUSH_CLIENT, type PushMessage } from './platform/push-client';
+import { SPLASH_SCREEN } from './platform/splash-screen';
+import { ApiService } from './services/api.service';
+import { options_android, options_ios } from './services/browser-options';
+import { ConfigService } from './services/config.service';
+import { LinkService } from './services/link.service';
+import { menuLinks } from './menu-links';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  styleUrl: 'app.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonNote,
+    IonRouterOutlet,
+    TranslatePipe,
+  ],
+})
+export class AppComponent {
+  // The settings store first, then the API client (which creates the member store).
+  private readonly config = inject(ConfigService);
+  private readonly api = inject(ApiService);
+  private readonly platform = inject(DEVICE_PLATFORM);
+  private readonly splashScreen = inject(SPLASH_SCREEN);
+  private readonly push = inject(PUSH_CLIENT);
+  private readonly appVersion = inject(APP_VERSION);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly links = inject(LinkService);
+  private readonly router = inject(Router);
+
+  readonly appVersionNumber = signal('0.0.0');
+  readonly currentLanguage = signal('');
+  readonly url_about_veld = signal('');
+  readonly url_giving = signal('');
+  readonly url_join_us = signal('');
+  readonly url_veld_en_site = menuLinks.veldEnSite;
+  readonly url_veld_ch_site = menuLinks.veldChSite;
+  readonly url_veld_gb_site = menuLinks.veldGbSite;
+
+  readonly options_android = options_android;
+  readonly options_ios = options_ios;
+  /** The side menu's browser options, chosen when the platform is ready. */
+  private options: BrowserOptions | undefined;
+
+  constructor() {
+    // Bound labels stay empty until the first catalogue is in force, so this must exist first.
+    inject(LanguageInForce);
+    addIcons({
+      language,
+      home,
+      fileTrayFull,
+      checkmarkDoneCircle,
+      heart,
+      happy,
+      shareSocial,
+      compass,
+      globe,
+      cog,
+      shieldCheckmark,
+    });
+    this.initializeApp();
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(() => {
+      void this.splashScreen.hide().catch((error: unknown) => console.log('splash screen', error));
+      if (this.platform.isNativeShell()) this.setupPush();
+      // A browser follows the iOS branch: it is neither platform.
+      this.options = this.platform.isAndroid() ? options_android : options_ios;
+    });
+    this.config.getLanguage().subscribe((code) => this.followLanguage(code));
+    void this.platform.ready().then(() => {
+      this.appVersionNumber.set('0.0.0');
+      if (!this.platform.isNativeShell()) return;
+      this.appVersion.versionNumber().then(
+        (version) => this.appVersionNumber.set(version),
+        (error: unknown) => console.log('app version not known', error),
+      );
+    });
+  }
+
+  setupPush(): void {
+    this.push.start(environment.pushAppId, environment.pushSenderId);
+    this.push.displayNothingInForeground();
+    this.push.onReceived((message: PushMessage) => this.showAlert(message.title ?? '', message.body));
+    this.push.onOpened((message: PushMessage) =>
+      this.showAlert('Notification opened', message.data ? JSON.stringify(message.data) : undefined),
+    );
+    this.push.endInit();
+  }
+
+  showAlert(title: string, message?: string): void {
+    void this.alerts
+      .create({ header: title, subHeader: message, buttons: ['Action'] })
+      .then((alert) => alert.present());
+  }
+
+  /** Switches from the side menu; unlike the settings screen, no restart message. */
+  langSelect(code: string): void {
+    this.translate.use(code);
+    this.currentLanguage.set(code);
+    this.config.setLanguage(code);
+  }
+
+  openLink(url: string): void {
+    this.links.openBrowser(url, '_blank', this.options);
+  }
+
+  openLinkWithToken(url: string): void {
+    this.links.openLinkWithToken(url, '_blank', this.options);
+  }
+
+  openCourse(): void {
+    void this.router.navigateByUrl('/tabs/articlelist/10');
+  }
+
+  openSubscription(): void {
+    this.openLinkWithToken(menuLinks.subscription);
+  }
+
+  openSetting(): void {
+    void this.router.navigateByUrl('/tabs/setting');
+  }
+
+  shareApp(): void {
+    this.links.shareApp();
+  }
+
+  private followLanguage(code: string): void {
+    this.currentLanguage.set(code);
+    const links = code === 'en' ? menuLinks.en : menuLinks.zh;
+    this.url_about_veld.set(links.about);
+    this.url_giving.set(links.giving);
+    this.url_join_us.set(links.joinUs);
+  }
+}

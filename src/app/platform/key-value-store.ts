@@ -1,0 +1,101 @@
+import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { ionicStorageBackend } from './ionic-storage-backend';
+import { withSecureKeys } from './secure-key-backend';
+
+/** JSON-like values: texts, numbers, booleans, objects, lists. */
+export type StoredValue = unknown;
+
+/** The phone's persistent key-value store. */
+export interface KeyValueStore {
+  /** Resolves once the store can be used; operations issued earlier wait for it. */
+  ready(): Promise<void>;
+  /** The stored value, or null when the key holds nothing. */
+  get<T = StoredValue>(key: string): Promise<T | null>;
+  set(key: string, value: StoredValue): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Every entry, in no particular order. */
+  entries(): Promise<Array<[string, StoredValue]>>;
+  /** Empties the whole store. */
+  clear(): Promise<void>;
+}
+
+/** The raw operations of a storage engine, without any ordering of their own. */
+export interface StoreBackend {
+  open(): Promise<void>;
+  get(key: string): Promise<StoredValue>;
+  set(key: string, value: StoredValue): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+  clear(): Promise<void>;
+}
+
+/**
+ * Orders the backend's operations: an operation on a key starts after every earlier operation on
+ * that key (so a write is complete before the next read of the key can observe it), and listing or
+ * emptying the store waits for everything issued before it.
+ */
+export class OrderedKeyValueStore implements KeyValueStore {
+  private readonly opened: Promise<void>;
+  private readonly tails = new Map<string, Promise<unknown>>();
+  private barrier: Promise<unknown>;
+
+  constructor(private readonly backend: StoreBackend) {
+    this.opened = backend.open();
+    this.barrier = this.opened.catch(() => undefined);
+  }
+
+  ready(): Promise<void> {
+    return this.opened;
+  }
+
+  get<T = StoredValue>(key: string): Promise<T | null> {
+    return this.onKey(key, async () => ((await this.backend.get(key)) ?? null) as T | null);
+  }
+
+  set(key: string, value: StoredValue): Promise<void> {
+    return this.onKey(key, () => this.backend.set(key, value));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.onKey(key, () => this.backend.remove(key));
+  }
+
+  entries(): Promise<Array<[string, StoredValue]>> {
+    return this.onAll(async () => {
+      const keys = await this.backend.keys();
+      return Promise.all(keys.map(async (k): Promise<[string, StoredValue]> => [k, await this.backend.get(k)]));
+    });
+  }
+
+  clear(): Promise<void> {
+    return this.onAll(() => this.backend.clear());
+  }
+
+  private onKey<T>(key: string, operation: () => Promise<T>): Promise<T> {
+    const previous = this.tails.get(key) ?? this.barrier;
+    const result = previous.then(operation);
+    const tail = result.catch(() => undefined);
+    this.tails.set(key, tail);
+    void tail.then(() => {
+      if (this.tails.get(key) === tail) this.tails.delete(key);
+    });
+    return result;
+  }
+
+  private onAll<T>(operation: () => Promise<T>): Promise<T> {
+    const result = Promise.all([this.barrier, ...this.tails.values()]).then(operation);
+    this.barrier = result.catch(() => undefined);
+    this.tails.clear();
+    return result;
+  }
+}
+
+export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore', {
+  providedIn: 'root',
+  factory: () => {
+    const backend = ionicStorageBackend();
+    // Inside the native shell the authorisation value lives in the Keychain/Keystore.
+    return new OrderedKeyValueStore(Capacitor.isNativePlatform() ? withSecureKeys(backend, ['userAuth']) : backend);
+  },
+});

@@ -1,0 +1,5 @@
+/** Every server answer carries its payload in `data`. */
+export interface ApiEnvelope<T = unknown> {
+  data: T;
+  [more: string]: unknown;
+}

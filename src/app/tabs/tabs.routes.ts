@@ -1,0 +1,34 @@
+import type { Routes } from '@angular/router';
+import { SettingPage } from '../setting/setting.page';
+
+const reader = () => import('../article/article.page').then((m) => m.ArticlePage);
+
+/** Every screen of the app, under /tabs. The settings screen ships with the main program. */
+export const tabChildren: Routes = [
+  { path: 'home', loadComponent: () => import('../home/home.page').then((m) => m.HomePage) },
+  {
+    path: 'articletype/:id',
+    loadComponent: () => import('../articletype/articletype.page').then((m) => m.ArticletypePage),
+  },
+  { path: 'setting', component: SettingPage },
+  { path: 'article/:id', loadComponent: reader },
+  { path: 'home/article/:id', loadComponent: reader },
+  { path: 'articletype/article/:id', loadComponent: reader },
+  {
+    path: 'articlelist/:id',
+    loadComponent: () => import('../articlelist/articlelist.page').then((m) => m.ArticlelistPage),
+  },
+  { path: 'articlelist/article/:id', loadComponent: reader },
+  { path: 'account/login', loadComponent: () => import('../login/login.page').then((m) => m.LoginPage) },
+  { path: 'account', loadComponent: () => import('../myaccount/myaccount.page').then((m) => m.MyaccountPage) },
+  {
+    path: 'account/local-file',
+    loadComponent: () => import('../myaccount/local-file/local-file.page').then((m) => m.LocalFilePage),
+  },
+  {
+    path: 'account/register',
+    loadComponent: () => import('../register/register.page').then((m) => m.RegisterPage),
+  },
+  { path: 'folder/:id', loadComponent: () => import('../training/training.page').then((m) => m.TrainingPage) },
+  { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
+];

@@ -1,0 +1,3 @@
+// Unit tests run in jsdom; screens' Ionic elements are not upgraded there, and nothing here
+// needs them to be.
+export {};
