@@ -25,11 +25,13 @@ await app.register(fastifyStatic, {
 });
 app.setNotFoundHandler((request, reply) => {
   const wantsPage = request.method === 'GET' && !/\.[a-z0-9]+$/i.test(request.url.split('?')[0]);
-  if (wantsPage) return reply.type('text/html').header('Cache-Control', 'no-cache').sendFile('index.html');
+  if (wantsPage)
+    return reply.type('text/html').header('Cache-Control', 'no-cache').sendFile('index.html');
   return reply.code(404).send('Not found');
 });
 
 await app.listen({ port, host });
 console.log(`App: http://${host}:${port}/`);
 
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => app.close().then(() => process.exit(0)));
+for (const signal of ['SIGINT', 'SIGTERM'])
+  process.on(signal, () => app.close().then(() => process.exit(0)));

@@ -6,4 +6,6 @@ import { appConfig } from './app/app.config';
 void import('./app/tabs/tabs.page');
 void import('./app/home/home.page');
 
-bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => console.log('start failed', error));
+bootstrapApplication(AppComponent, appConfig).catch((error: unknown) =>
+  console.log('start failed', error),
+);

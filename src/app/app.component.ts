@@ -134,9 +134,14 @@ export class AppComponent {
   setupPush(): void {
     this.push.start(environment.pushAppId, environment.pushSenderId);
     this.push.displayNothingInForeground();
-    this.push.onReceived((message: PushMessage) => this.showAlert(message.title ?? '', message.body));
+    this.push.onReceived((message: PushMessage) =>
+      this.showAlert(message.title ?? '', message.body),
+    );
     this.push.onOpened((message: PushMessage) =>
-      this.showAlert('Notification opened', message.data ? JSON.stringify(message.data) : undefined),
+      this.showAlert(
+        'Notification opened',
+        message.data ? JSON.stringify(message.data) : undefined,
+      ),
     );
     this.push.endInit();
   }

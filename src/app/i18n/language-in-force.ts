@@ -13,7 +13,8 @@ export class LanguageInForce {
   constructor() {
     // Created after a switch (a lazily built screen), it starts from the catalogue already read.
     const code = this.translate.getCurrentLang();
-    if (code && Object.keys(this.translate.getTranslations(code) ?? {}).length > 0) this.current.set(code);
+    if (code && Object.keys(this.translate.getTranslations(code) ?? {}).length > 0)
+      this.current.set(code);
     const subscription = this.translate.onLangChange.subscribe((event) => {
       this.current.set(event.lang);
       this.switches.update((n) => n + 1);

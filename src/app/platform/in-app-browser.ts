@@ -27,7 +27,8 @@ export function toWebViewOptions(options: BrowserOptions = {}): WebViewOptions {
     showNavigationButtons: !yes('hidenavigationbuttons', false),
     leftToRight: yes('lefttoright', DefaultWebViewOptions.leftToRight),
     closeButtonText: options['closebuttoncaption'] ?? DefaultWebViewOptions.closeButtonText,
-    toolbarPosition: options['toolbarposition'] === 'bottom' ? ToolbarPosition.BOTTOM : ToolbarPosition.TOP,
+    toolbarPosition:
+      options['toolbarposition'] === 'bottom' ? ToolbarPosition.BOTTOM : ToolbarPosition.TOP,
     android: {
       ...DefaultWebViewOptions.android,
       hardwareBack: yes('hardwareback', DefaultWebViewOptions.android.hardwareBack),

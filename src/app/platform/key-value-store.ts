@@ -64,7 +64,9 @@ export class OrderedKeyValueStore implements KeyValueStore {
   entries(): Promise<Array<[string, StoredValue]>> {
     return this.onAll(async () => {
       const keys = await this.backend.keys();
-      return Promise.all(keys.map(async (k): Promise<[string, StoredValue]> => [k, await this.backend.get(k)]));
+      return Promise.all(
+        keys.map(async (k): Promise<[string, StoredValue]> => [k, await this.backend.get(k)]),
+      );
     });
   }
 
@@ -96,6 +98,8 @@ export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore'
   factory: () => {
     const backend = ionicStorageBackend();
     // Inside the native shell the authorisation value lives in the Keychain/Keystore.
-    return new OrderedKeyValueStore(Capacitor.isNativePlatform() ? withSecureKeys(backend, ['userAuth']) : backend);
+    return new OrderedKeyValueStore(
+      Capacitor.isNativePlatform() ? withSecureKeys(backend, ['userAuth']) : backend,
+    );
   },
 });

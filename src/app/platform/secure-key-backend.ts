@@ -36,7 +36,9 @@ export function withSecureKeys(
       await inner.open();
       // Keychain entries outlive an uninstall: a fresh install must never send a stale token.
       if ((await inner.get(INSTALL_MARKER)) !== true) {
-        await vault.clear().catch((error: unknown) => console.log('secure storage: clear failed', error));
+        await vault
+          .clear()
+          .catch((error: unknown) => console.log('secure storage: clear failed', error));
         await inner.set(INSTALL_MARKER, true);
       }
     },

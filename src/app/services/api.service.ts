@@ -35,12 +35,19 @@ export class ApiService {
   }
 
   registerUser(sponsorId: Id, record: object): Observable<ApiEnvelope<string>> {
-    return this.http.post<ApiEnvelope<string>>(`${this.api}/api/v1/register-v2${idSegment(sponsorId)}`, record, {
-      headers: ANONYMOUS,
-    });
+    return this.http.post<ApiEnvelope<string>>(
+      `${this.api}/api/v1/register-v2${idSegment(sponsorId)}`,
+      record,
+      {
+        headers: ANONYMOUS,
+      },
+    );
   }
 
-  updateUserProfileExtraDataOnRegister(token: string, record: { extra_data: string }): Observable<ApiEnvelope> {
+  updateUserProfileExtraDataOnRegister(
+    token: string,
+    record: { extra_data: string },
+  ): Observable<ApiEnvelope> {
     return this.http.post<ApiEnvelope>(`${this.api}/api/v1/user/set-profile`, record, {
       headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
     });
@@ -55,22 +62,44 @@ export class ApiService {
   }
 
   /** No id: the bare collection; id 0 or "0" is written as empty and the slash stays. */
-  getArticleTypeList<T = unknown>(id?: Id | null, language = 'zh', page: number | string = 0): Observable<ApiEnvelope<T>> {
-    if (id === undefined || id === null) return this.get(`${this.api}/api/v1/article-type`, ANONYMOUS);
+  getArticleTypeList<T = unknown>(
+    id?: Id | null,
+    language = 'zh',
+    page: number | string = 0,
+  ): Observable<ApiEnvelope<T>> {
+    if (id === undefined || id === null)
+      return this.get(`${this.api}/api/v1/article-type`, ANONYMOUS);
     const segment = isZero(id) ? '' : id;
-    return this.get(`${this.api}/api/v1/article-type/${segment}?lang=${language}&page=${page}`, ANONYMOUS);
+    return this.get(
+      `${this.api}/api/v1/article-type/${segment}?lang=${language}&page=${page}`,
+      ANONYMOUS,
+    );
   }
 
   getAllArticleTypeList<T = unknown>(): Observable<ApiEnvelope<T>> {
     return this.get(`${this.api}/api/v1/article-type/all`, ANONYMOUS);
   }
 
-  getArticleList<T = unknown>(typeId: Id, language = 'zh', page: number | string = 0): Observable<ApiEnvelope<T>> {
-    return this.get(`${this.api}/api/v1/article/type/${typeId}?lang=${language}&page=${page}`, ANONYMOUS);
+  getArticleList<T = unknown>(
+    typeId: Id,
+    language = 'zh',
+    page: number | string = 0,
+  ): Observable<ApiEnvelope<T>> {
+    return this.get(
+      `${this.api}/api/v1/article/type/${typeId}?lang=${language}&page=${page}`,
+      ANONYMOUS,
+    );
   }
 
-  getArticleListPaging<T = unknown>(typeId: Id, language: string, page: number | string): Observable<ApiEnvelope<T>> {
-    return this.get(`${this.api}/api/v1/article/type-list/${typeId}?page=${page}&lang=${language}`, ANONYMOUS);
+  getArticleListPaging<T = unknown>(
+    typeId: Id,
+    language: string,
+    page: number | string,
+  ): Observable<ApiEnvelope<T>> {
+    return this.get(
+      `${this.api}/api/v1/article/type-list/${typeId}?page=${page}&lang=${language}`,
+      ANONYMOUS,
+    );
   }
 
   getArticle<T = unknown>(id: Id): Observable<ApiEnvelope<T>> {
@@ -79,7 +108,9 @@ export class ApiService {
 
   getNewestArticles<T = unknown>(language: string): Observable<ApiEnvelope<T>> {
     if (language !== 'zh' && language !== 'en') {
-      return throwError(() => new HttpErrorResponse({ status: 0, statusText: `No newest list for "${language}"` }));
+      return throwError(
+        () => new HttpErrorResponse({ status: 0, statusText: `No newest list for "${language}"` }),
+      );
     }
     return this.get(`${this.site}/api/v1/article/newest/${language}`, ANONYMOUS);
   }
@@ -97,7 +128,10 @@ export class ApiService {
   }
 
   searchArticle<T = unknown>(keyword: string): Observable<ApiEnvelope<T>> {
-    return this.get(`${this.api}/api/v1/search/article?keyword=${encodeURIComponent(keyword)}`, ANONYMOUS);
+    return this.get(
+      `${this.api}/api/v1/search/article?keyword=${encodeURIComponent(keyword)}`,
+      ANONYMOUS,
+    );
   }
 
   private get<T>(url: string, headers: Headers | HttpHeaders): Observable<T> {
@@ -114,7 +148,9 @@ export class ApiService {
   private member<T>(url: string): Observable<T> {
     const authorisation = this.auth.getUserAuth();
     if (!authorisation) {
-      return throwError(() => new HttpErrorResponse({ url, status: 0, statusText: 'Nobody is logged in' }));
+      return throwError(
+        () => new HttpErrorResponse({ url, status: 0, statusText: 'Nobody is logged in' }),
+      );
     }
     return this.get<T>(url, { ...ANONYMOUS, Authorization: authorisation });
   }

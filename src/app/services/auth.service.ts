@@ -23,7 +23,14 @@ export interface UserProfileData {
 }
 
 /** The keys that hold the member; every one of them begins with "user". */
-export const USER_KEYS = ['userAuth', 'userEmail', 'userName', 'userPhone', 'userId', 'userData'] as const;
+export const USER_KEYS = [
+  'userAuth',
+  'userEmail',
+  'userName',
+  'userPhone',
+  'userId',
+  'userData',
+] as const;
 
 const hasValue = (v: unknown) => v !== null && v !== undefined && v !== '';
 
@@ -57,7 +64,10 @@ export class AuthService {
     );
   }
 
-  getUserProfile(authorisation: string, addBearer = false): Observable<ApiEnvelope<UserProfileData>> {
+  getUserProfile(
+    authorisation: string,
+    addBearer = false,
+  ): Observable<ApiEnvelope<UserProfileData>> {
     return this.http.get<ApiEnvelope<UserProfileData>>(`${environment.ApiBaseUrl}/api/v1/user`, {
       headers: {
         Accept: 'application/json',
@@ -66,7 +76,13 @@ export class AuthService {
     });
   }
 
-  setCurrentUser(name: string, email: string, roles: string[], authData: string, memberId: unknown): void {
+  setCurrentUser(
+    name: string,
+    email: string,
+    roles: string[],
+    authData: string,
+    memberId: unknown,
+  ): void {
     this.currentUser.next({ memberId, name, email, roles, authData });
   }
 
@@ -119,7 +135,12 @@ export class AuthService {
 
   /** Publishes the member once every needed field holds a value (the phone is not needed). */
   getCurrentUser(): void {
-    if (hasValue(this.userAuth) && hasValue(this.userEmail) && hasValue(this.userId) && hasValue(this.userName)) {
+    if (
+      hasValue(this.userAuth) &&
+      hasValue(this.userEmail) &&
+      hasValue(this.userId) &&
+      hasValue(this.userName)
+    ) {
       this.setCurrentUser(this.userName!, this.userEmail!, [], this.userAuth!, this.userId);
     }
   }

@@ -119,10 +119,14 @@ export class ConfigService {
   }
 
   private read(key: string, answer: (stored: unknown) => void): void {
-    this.store.get(key).then(answer, (error: unknown) => console.log(`settings: ${key} not read`, error));
+    this.store
+      .get(key)
+      .then(answer, (error: unknown) => console.log(`settings: ${key} not read`, error));
   }
 
   private write(key: string, value: string | boolean): void {
-    this.store.set(key, value).catch((error: unknown) => console.log(`settings: ${key} not stored`, error));
+    this.store
+      .set(key, value)
+      .catch((error: unknown) => console.log(`settings: ${key} not stored`, error));
   }
 }

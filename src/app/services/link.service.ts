@@ -1,7 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { environment } from '../../environments/environment';
-import { type BrowserOptions, type BrowserTarget, IN_APP_BROWSER } from '../platform/in-app-browser';
+import {
+  type BrowserOptions,
+  type BrowserTarget,
+  IN_APP_BROWSER,
+} from '../platform/in-app-browser';
 import { SHARE_SHEET } from '../platform/share-sheet';
 import { SYSTEM_BROWSER_VIEW } from '../platform/system-browser-view';
 import { ApiService } from './api.service';
@@ -43,7 +47,9 @@ export class LinkService {
       (available) => {
         if (!available) return this.browser.open(url, target, options);
         // A failing view is only logged: the in-app browser is not tried then.
-        this.browserView.show(url).catch((error: unknown) => console.log('browser view failed', error));
+        this.browserView
+          .show(url)
+          .catch((error: unknown) => console.log('browser view failed', error));
       },
       () => this.browser.open(url, target, options),
     );
@@ -53,13 +59,15 @@ export class LinkService {
   openLinkWithToken(url: string, target: BrowserTarget, options?: BrowserOptions): void {
     let answered = false;
     let indicator: HTMLIonLoadingElement | undefined;
-    void this.loading.create({ message: 'Please wait...', duration: 5000 }).then(async (overlay) => {
-      if (answered) return;
-      indicator = overlay;
-      await overlay.present();
-      // The answer may have come while the indicator was still appearing.
-      if (answered) await overlay.dismiss();
-    });
+    void this.loading
+      .create({ message: 'Please wait...', duration: 5000 })
+      .then(async (overlay) => {
+        if (answered) return;
+        indicator = overlay;
+        await overlay.present();
+        // The answer may have come while the indicator was still appearing.
+        if (answered) await overlay.dismiss();
+      });
     const open = (link: string) => {
       answered = true;
       void indicator?.dismiss();

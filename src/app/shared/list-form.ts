@@ -5,6 +5,7 @@
  */
 export function listOf<T = unknown>(collection: unknown): T[] {
   if (Array.isArray(collection)) return collection as T[];
-  if (collection !== null && typeof collection === 'object') return Object.values(collection) as T[];
+  if (collection !== null && typeof collection === 'object')
+    return Object.values(collection) as T[];
   return [];
 }

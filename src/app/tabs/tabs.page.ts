@@ -24,7 +24,9 @@ export class TabsPage {
   private readonly menu = inject(MenuController);
 
   /** The language's root folder, which the Resource tab opens. */
-  readonly defaultFolderId = toSignal(inject(ConfigService).getLanguage().pipe(map(defaultFolderFor)));
+  readonly defaultFolderId = toSignal(
+    inject(ConfigService).getLanguage().pipe(map(defaultFolderFor)),
+  );
 
   constructor() {
     addIcons({ home, listCircle, albums, personCircle, filter });

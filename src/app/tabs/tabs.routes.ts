@@ -19,16 +19,26 @@ export const tabChildren: Routes = [
     loadComponent: () => import('../articlelist/articlelist.page').then((m) => m.ArticlelistPage),
   },
   { path: 'articlelist/article/:id', loadComponent: reader },
-  { path: 'account/login', loadComponent: () => import('../login/login.page').then((m) => m.LoginPage) },
-  { path: 'account', loadComponent: () => import('../myaccount/myaccount.page').then((m) => m.MyaccountPage) },
+  {
+    path: 'account/login',
+    loadComponent: () => import('../login/login.page').then((m) => m.LoginPage),
+  },
+  {
+    path: 'account',
+    loadComponent: () => import('../myaccount/myaccount.page').then((m) => m.MyaccountPage),
+  },
   {
     path: 'account/local-file',
-    loadComponent: () => import('../myaccount/local-file/local-file.page').then((m) => m.LocalFilePage),
+    loadComponent: () =>
+      import('../myaccount/local-file/local-file.page').then((m) => m.LocalFilePage),
   },
   {
     path: 'account/register',
     loadComponent: () => import('../register/register.page').then((m) => m.RegisterPage),
   },
-  { path: 'folder/:id', loadComponent: () => import('../training/training.page').then((m) => m.TrainingPage) },
+  {
+    path: 'folder/:id',
+    loadComponent: () => import('../training/training.page').then((m) => m.TrainingPage),
+  },
   { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
 ];

@@ -36,7 +36,9 @@ export class FakeDevicePlatform implements DevicePlatform {
 export class FakeAppVersion implements AppVersion {
   constructor(public version: string | null = '2.3.4') {}
   versionNumber(): Promise<string> {
-    return this.version === null ? new Promise<string>(() => undefined) : Promise.resolve(this.version);
+    return this.version === null
+      ? new Promise<string>(() => undefined)
+      : Promise.resolve(this.version);
   }
 }
 
@@ -120,5 +122,12 @@ export class FakeNetworkStatus implements NetworkStatus {
   }
   get listeners(): number {
     return this.handlers.size;
+  }
+}
+
+export class FakeKeyboard {
+  hidden = 0;
+  async hide(): Promise<void> {
+    this.hidden++;
   }
 }
