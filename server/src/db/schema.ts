@@ -77,7 +77,6 @@ export const schemaStatements = [
     type_id INTEGER NOT NULL,
     title TEXT,
     title_en TEXT,
-    title_zh_tw TEXT,
     content TEXT NOT NULL DEFAULT '',
     cover_image TEXT,
     publish_date TEXT NOT NULL,

@@ -32,7 +32,9 @@ export function longBody(heading: string, language: 'zh' | 'en', withVideo: bool
   const repeated = [...paragraphs, ...paragraphs, ...paragraphs];
   return [
     `<h2 style="color:#af1f25;font-size:1.3em;margin:0 0 12px;">${heading}</h2>`,
-    ...repeated.slice(0, 6).map((text) => `<p style="text-indent:2em;line-height:1.8;">${text}</p>`),
+    ...repeated
+      .slice(0, 6)
+      .map((text) => `<p style="text-indent:2em;line-height:1.8;">${text}</p>`),
     `<blockquote style="border-left:4px solid #5260ff;margin:16px 0;padding:8px 12px;background:#f4f5ff;font-style:italic;">${quote}</blockquote>`,
     withVideo ? videoEmbed : '',
     ...repeated

@@ -82,7 +82,13 @@ export const fileSeeds: FileSeed[] = [
     extension: '',
     url: 'https://www.example.org/online-bible',
   },
-  { id: 131, folderId: 29, name: '草稿 Draft notes', extension: 'docx', asset: 'notes-template.docx' },
+  {
+    id: 131,
+    folderId: 29,
+    name: '草稿 Draft notes',
+    extension: 'docx',
+    asset: 'notes-template.docx',
+  },
 
   pdf(141, 24, '会员须知', 'handbook.pdf'),
   // Same name and extension as file 103: both share one local copy on the phone.
@@ -97,13 +103,43 @@ export const fileSeeds: FileSeed[] = [
   { id: 162, folderId: 32, name: '组织结构图', extension: 'png', asset: 'journey-map.png' },
   pdf(171, 35, '进阶讲义'),
 
-  { id: 201, folderId: 40, name: 'Sunday Sermon Part 1', extension: 'mp3', asset: 'tone-c-major.mp3' },
-  { id: 202, folderId: 40, name: 'Sunday Sermon Part 2', extension: 'mp3', asset: 'tone-g-major.mp3' },
+  {
+    id: 201,
+    folderId: 40,
+    name: 'Sunday Sermon Part 1',
+    extension: 'mp3',
+    asset: 'tone-c-major.mp3',
+  },
+  {
+    id: 202,
+    folderId: 40,
+    name: 'Sunday Sermon Part 2',
+    extension: 'mp3',
+    asset: 'tone-g-major.mp3',
+  },
   { id: 203, folderId: 40, name: 'Evening Prayer', extension: 'mp3', asset: 'tone-chime.mp3' },
   pdf(211, 41, 'Study Guide Lesson 1'),
-  { id: 212, folderId: 41, name: "Map of Paul's Journeys", extension: 'png', asset: 'journey-map.png' },
-  { id: 213, folderId: 41, name: 'Fellowship Photo', extension: 'jpg', asset: 'fellowship-photo.jpg' },
-  { id: 214, folderId: 41, name: 'Study Notes Template', extension: 'docx', asset: 'notes-template.docx' },
+  {
+    id: 212,
+    folderId: 41,
+    name: "Map of Paul's Journeys",
+    extension: 'png',
+    asset: 'journey-map.png',
+  },
+  {
+    id: 213,
+    folderId: 41,
+    name: 'Fellowship Photo',
+    extension: 'jpg',
+    asset: 'fellowship-photo.jpg',
+  },
+  {
+    id: 214,
+    folderId: 41,
+    name: 'Study Notes Template',
+    extension: 'docx',
+    asset: 'notes-template.docx',
+  },
   {
     id: 215,
     folderId: 41,

@@ -16,7 +16,12 @@ export const permissionIds = {
 } as const;
 
 export const permissionSeeds: PermissionSeed[] = [
-  { id: permissionIds.basic, name: '基础资源 Basic Resources', nameEn: 'Basic Resources', price: 0 },
+  {
+    id: permissionIds.basic,
+    name: '基础资源 Basic Resources',
+    nameEn: 'Basic Resources',
+    price: 0,
+  },
   {
     id: permissionIds.english,
     name: '英文资源 English Resources',
@@ -25,8 +30,8 @@ export const permissionSeeds: PermissionSeed[] = [
   },
   {
     id: permissionIds.membership,
-    name: '2025 年度会员 2025 Membership',
-    nameEn: '2025 Membership',
+    name: '年度会员 Annual Membership',
+    nameEn: 'Annual Membership',
     price: 120,
   },
   {

@@ -23,7 +23,7 @@ function sampleSize(asset: string): number {
   return size;
 }
 
-export function insertFolders(db: Database, folders: FolderSeed[]): void {
+export function insertFolders(db: Database, folders: FolderSeed[], firstPosition = 0): void {
   const insert = db.prepare(
     `INSERT INTO folders (id, parent_id, name, permission_id, position, folders_as_object, files_as_object)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -34,7 +34,7 @@ export function insertFolders(db: Database, folders: FolderSeed[]): void {
       folder.parentId,
       folder.name,
       folder.permissionId,
-      position,
+      firstPosition + position,
       folder.foldersAsObject ? 1 : 0,
       folder.filesAsObject ? 1 : 0,
     ),
@@ -60,7 +60,11 @@ export function insertFiles(db: Database, files: FileSeed[]): void {
   );
 }
 
-export function insertArticleTypes(db: Database, types: ArticleTypeSeed[]): void {
+export function insertArticleTypes(
+  db: Database,
+  types: ArticleTypeSeed[],
+  firstPosition = 0,
+): void {
   const insert = db.prepare(
     `INSERT INTO article_types (id, parent_id, name, name_en, name_zh_tw, position, articles_as_object)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -72,7 +76,7 @@ export function insertArticleTypes(db: Database, types: ArticleTypeSeed[]): void
       type.name,
       type.nameEn,
       type.nameZhTw,
-      position,
+      firstPosition + position,
       type.articlesAsObject ? 1 : 0,
     ),
   );

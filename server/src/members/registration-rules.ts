@@ -1,0 +1,86 @@
+import type { FieldErrors } from '../http/api-error.js';
+
+export interface RegistrationBody {
+  sponsor_id?: string;
+  name?: string;
+  email?: string;
+  phone?: string;
+  password?: string;
+  password_confirmation?: string;
+  qqid?: string;
+  wechatid?: string;
+  potatoid?: string;
+  lineid?: string;
+  user_type?: string[];
+  fellowship_name?: string;
+  krvot_number?: string;
+  general_user_sponsor?: string;
+  zmf_number?: string;
+}
+
+/** Each user type requires one more field. */
+export const fieldRequiredByUserType: Record<string, keyof RegistrationBody> = {
+  general_user: 'general_user_sponsor',
+  fellowship: 'fellowship_name',
+  krvot: 'krvot_number',
+  zmf: 'zmf_number',
+};
+
+/** Types only: every field optional, so that the rules below can name all problems at once. */
+export const registrationBodySchema = {
+  type: 'object',
+  properties: {
+    sponsor_id: { type: 'string', maxLength: 20 },
+    name: { type: 'string', maxLength: 200 },
+    email: { type: 'string', maxLength: 254 },
+    phone: { type: 'string', maxLength: 50 },
+    password: { type: 'string', maxLength: 200 },
+    password_confirmation: { type: 'string', maxLength: 200 },
+    qqid: { type: 'string', maxLength: 100 },
+    wechatid: { type: 'string', maxLength: 100 },
+    potatoid: { type: 'string', maxLength: 100 },
+    lineid: { type: 'string', maxLength: 100 },
+    user_type: { type: 'array', items: { type: 'string', maxLength: 50 }, maxItems: 10 },
+    fellowship_name: { type: 'string', maxLength: 200 },
+    krvot_number: { type: 'string', maxLength: 100 },
+    general_user_sponsor: { type: 'string', maxLength: 200 },
+    zmf_number: { type: 'string', maxLength: 100 },
+  },
+} as const;
+
+// Same reach as the registration form's own rule: a local part, "@", a domain.
+const emailPattern = /^[^\s@]+@[^\s@]+$/;
+
+const blank = (value: string | undefined): boolean => (value ?? '').trim() === '';
+
+/** The rules of the registration form, checked again on the server. */
+export function registrationErrors(body: RegistrationBody): FieldErrors {
+  const errors: FieldErrors = {};
+  const add = (field: string, message: string) => (errors[field] ??= []).push(message);
+
+  if ((body.name ?? '').trim().length < 2) add('name', 'The name must be at least 2 characters.');
+  if (blank(body.email)) add('email', 'The email field is required.');
+  else if (!emailPattern.test((body.email ?? '').trim())) {
+    add('email', 'The email must be a valid email address.');
+  }
+  if (blank(body.phone)) add('phone', 'The phone field is required.');
+
+  const password = body.password ?? '';
+  if (password.length < 6) add('password', 'The password must be at least 6 characters.');
+  if (!/[a-zA-Z]/.test(password)) add('password', 'The password must contain a letter.');
+  if (!/[0-9]/.test(password)) add('password', 'The password must contain a number.');
+  if (body.password_confirmation !== password) {
+    add('password_confirmation', 'The password confirmation does not match.');
+  }
+
+  const userTypes = body.user_type ?? [];
+  if (userTypes.length === 0) add('user_type', 'Select at least one user type.');
+  for (const userType of userTypes) {
+    const field = fieldRequiredByUserType[userType];
+    if (field === undefined) add('user_type', `Unknown user type "${userType}".`);
+    else if (blank(body[field] as string | undefined)) {
+      add(field, `The ${field} field is required for ${userType}.`);
+    }
+  }
+  return errors;
+}

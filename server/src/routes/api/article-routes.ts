@@ -1,0 +1,92 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../../app-context.js';
+import { articleById, articleTypeById, searchArticles } from '../../articles/article-queries.js';
+import {
+  allTypesRecord,
+  articlePage,
+  articleRecord,
+  articleTypeRecord,
+} from '../../articles/article-records.js';
+import { notFound } from '../../http/api-error.js';
+import { envelope } from '../../http/envelope.js';
+
+interface ListQuery {
+  /** Accepted and never used for filtering: the app filters by the title of its language. */
+  lang?: string;
+  page?: number;
+}
+
+const listQuery = {
+  type: 'object',
+  properties: {
+    lang: { type: 'string', maxLength: 10 },
+    page: { type: 'integer', minimum: 0, maximum: 100000, default: 0 },
+  },
+} as const;
+
+const idParams = (name: string) => ({
+  type: 'object',
+  properties: { [name]: { type: 'integer', minimum: 0 } },
+});
+
+/** Article categories, category pages, single articles and the article search. */
+export function registerArticleRoutes(app: FastifyInstance, context: AppContext): void {
+  const category = (typeId: number) => {
+    const type = articleTypeById(context.db, typeId);
+    if (!type) throw notFound('Category');
+    return type;
+  };
+  const root = async () => envelope(articleTypeRecord(context, category(0)));
+
+  // The root is asked for with and without the trailing slash; both are distinct routes.
+  app.get('/api/v1/article-type', root);
+  app.get('/api/v1/article-type/', { schema: { querystring: listQuery } }, root);
+  app.get('/api/v1/article-type/all', async () => envelope(allTypesRecord(context)));
+
+  // `articles` always holds page 0; later pages come from the type-list route.
+  app.get<{ Params: { typeId: number }; Querystring: ListQuery }>(
+    '/api/v1/article-type/:typeId',
+    { schema: { params: idParams('typeId'), querystring: listQuery } },
+    async (request) => envelope(articleTypeRecord(context, category(request.params.typeId))),
+  );
+
+  const pageOfCategory = {
+    schema: { params: idParams('typeId'), querystring: listQuery },
+  };
+  for (const path of ['/api/v1/article/type/:typeId', '/api/v1/article/type-list/:typeId']) {
+    app.get<{ Params: { typeId: number }; Querystring: ListQuery }>(
+      path,
+      pageOfCategory,
+      async (request) =>
+        envelope(articlePage(context, category(request.params.typeId), request.query.page ?? 0)),
+    );
+  }
+
+  // A withdrawn article still answers, with no article in it.
+  app.get<{ Params: { articleId: number } }>(
+    '/api/v1/article/:articleId',
+    { schema: { params: idParams('articleId') } },
+    async (request) => {
+      const article = articleById(context.db, request.params.articleId);
+      if (!article) throw notFound('Article');
+      return envelope(article.published ? articleRecord(context, article) : null);
+    },
+  );
+
+  app.get<{ Querystring: { keyword?: string } }>(
+    '/api/v1/search/article',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { keyword: { type: 'string', maxLength: 200 } },
+        },
+      },
+    },
+    async (request) => {
+      const keyword = (request.query.keyword ?? '').trim();
+      const found = keyword === '' ? [] : searchArticles(context.db, keyword);
+      return envelope(found.map((row) => articleRecord(context, row)));
+    },
+  );
+}

@@ -1,0 +1,84 @@
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../../app-context.js';
+import { epochSeconds } from '../../clock.js';
+import { assetsDirectory } from '../../config.js';
+import { forbidden, notFound } from '../../http/api-error.js';
+import { contentTypeFor } from '../../resources/file-formats.js';
+import { canReadFolder, fileById } from '../../resources/folder-access.js';
+import { hasValidSignature } from '../../resources/signed-download-urls.js';
+import { sampleFilesDirectory } from '../../seed/seed-database.js';
+
+interface DownloadParams {
+  memberId: string;
+  expires: string;
+  signature: string;
+  fileName: string;
+}
+
+const numeric = { type: 'string', pattern: '^[0-9]{1,12}$' } as const;
+
+/**
+ * File downloads through signed URLs (byte ranges included, for the audio player's seeking),
+ * and the public cover pictures of articles.
+ */
+export async function registerDownloadRoutes(
+  app: FastifyInstance,
+  context: AppContext,
+): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: path.join(assetsDirectory, 'covers'),
+    prefix: '/media/covers/',
+    maxAge: '1d',
+  });
+
+  app.get<{ Params: DownloadParams }>(
+    '/files/:memberId/:expires/:signature/:fileName',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          properties: {
+            memberId: numeric,
+            expires: numeric,
+            signature: { type: 'string', maxLength: 100 },
+            fileName: { type: 'string', maxLength: 40 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { signature, fileName } = request.params;
+      const grant = {
+        memberId: Number(request.params.memberId),
+        expires: Number(request.params.expires),
+        fileName,
+      };
+      if (!hasValidSignature(context.signingSecret, grant, signature)) {
+        throw forbidden('This download link is not valid.');
+      }
+      if (grant.expires < epochSeconds(context.clock)) {
+        throw forbidden('This download link has expired.');
+      }
+      const [, id, extension] = /^([0-9]+)\.([A-Za-z0-9]+)$/.exec(fileName) ?? [];
+      const file = id === undefined ? undefined : fileById(context.db, Number(id));
+      if (!file || !file.asset || file.extension !== extension) throw notFound('File');
+      // Permissions are checked again: a withdrawn permission also closes links handed out before.
+      if (!canReadFolder(context.db, grant.memberId, file.folder_id)) {
+        throw forbidden('You have no permission to read this file.');
+      }
+      reply
+        .type(contentTypeFor(file.extension))
+        .header('Cache-Control', 'private, max-age=3600')
+        .header(
+          'Content-Disposition',
+          `inline; filename*=UTF-8''${encodeURIComponent(`${file.name}.${file.extension}`)}`,
+        );
+      return reply.sendFile(file.asset, sampleFilesDirectory, {
+        contentType: false,
+        cacheControl: false,
+      });
+    },
+  );
+}
