@@ -46,12 +46,12 @@ export class MemoryBackend implements StoreBackend {
 export class FakeKeyValueStore extends OrderedKeyValueStore {
   constructor(
     initial: Record<string, StoredValue> = {},
-    readonly backend = new MemoryBackend(initial),
+    readonly memory = new MemoryBackend(initial),
   ) {
-    super(backend);
+    super(memory);
   }
   /** What the store holds now, as a plain object. */
   snapshot(): Record<string, StoredValue> {
-    return Object.fromEntries(this.backend.data);
+    return Object.fromEntries(this.memory.data);
   }
 }

@@ -1,0 +1,123 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { environment } from '../../environments/environment';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
+import { AuthService, type CurrentUser } from './auth.service';
+
+const member = {
+  userAuth: 'Bearer tok123',
+  userEmail: 'anna@example.org',
+  userName: 'Anna',
+  userPhone: '555',
+  userId: 10002,
+  userData: {
+    profile: { email: 'anna@example.org', name: 'Anna', phone: '555' },
+    membership: { memberId: 10002 },
+  },
+};
+
+function start(stored: Record<string, unknown>) {
+  const store = new FakeKeyValueStore(stored);
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: KEY_VALUE_STORE, useValue: store },
+    ],
+  });
+  const auth = TestBed.inject(AuthService);
+  const users: Array<CurrentUser | null> = [];
+  auth.getUserSubject().subscribe((u) => users.push(u));
+  return { auth, store, users };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('AuthService restore', () => {
+  it('restores a complete member, also without a phone', async () => {
+    const { userPhone: _phone, ...withoutPhone } = member;
+    const { auth, users } = start(withoutPhone);
+    await settle();
+    expect(users[0]).toBeNull();
+    expect(users.at(-1)).toEqual({
+      memberId: 10002,
+      name: 'Anna',
+      email: 'anna@example.org',
+      roles: [],
+      authData: 'Bearer tok123',
+    });
+    expect(auth.getUserAuth()).toBe('Bearer tok123');
+  });
+
+  it('publishes nobody without a name, while the authorisation value is still held', async () => {
+    const { userName: _name, ...withoutName } = member;
+    const { auth, users } = start(withoutName);
+    await settle();
+    expect(users.every((u) => u === null)).toBe(true);
+    expect(auth.getUserAuth()).toBe('Bearer tok123');
+  });
+
+  it('publishes the stored profile data on the full-data stream', async () => {
+    const { auth } = start(member);
+    await settle();
+    const seen: unknown[] = [];
+    auth.getUserFullDataSubject().subscribe((d) => seen.push(d));
+    expect(seen).toEqual([member.userData]);
+  });
+});
+
+describe('AuthService forgetting the member', () => {
+  it('removes exactly the keys that begin with "user" and keeps every other key', async () => {
+    const others = {
+      appLanguage: 'en',
+      article_type_all: [1],
+      folder_1: { id: 1 },
+      username_note: 'x',
+    };
+    const { auth, store, users } = start({ ...member, ...others });
+    await settle();
+    auth.logout();
+    await vi.waitFor(() =>
+      expect(store.snapshot()).toEqual({
+        appLanguage: 'en',
+        article_type_all: [1],
+        folder_1: { id: 1 },
+      }),
+    );
+    expect(users.at(-1)).toBeNull();
+    expect(auth.getUserAuth()).toBeNull();
+  });
+
+  it('a listener joining the full-data stream after logout still receives the previous profile', async () => {
+    const { auth } = start(member);
+    await settle();
+    auth.clearMemory();
+    let last: unknown;
+    auth.getUserFullDataSubject().subscribe((d) => (last = d));
+    expect(last).toEqual(member.userData);
+  });
+});
+
+describe('AuthService requests', () => {
+  it('sends the login as JSON text and the profile with the given Authorization', () => {
+    const { auth } = start({});
+    const http = TestBed.inject(HttpTestingController);
+    auth.loginApi('anna@example.org', 'pw').subscribe();
+    const login = http.expectOne(`${environment.ApiBaseUrl}/api/v1/login`);
+    expect(login.request.method).toBe('POST');
+    expect(login.request.headers.get('Content-Type')).toBe('application/json');
+    expect(login.request.headers.has('Accept')).toBe(false);
+    expect(JSON.parse(login.request.body)).toEqual({ email: 'anna@example.org', password: 'pw' });
+
+    auth.getUserProfile('tok', true).subscribe();
+    auth.getUserProfile('Bearer tok').subscribe();
+    const [flagged, unchanged] = http.match(`${environment.ApiBaseUrl}/api/v1/user`);
+    expect(flagged.request.headers.get('Authorization')).toBe('Bearer tok');
+    expect(unchanged.request.headers.get('Authorization')).toBe('Bearer tok');
+    expect(flagged.request.headers.get('Accept')).toBe('application/json');
+  });
+});

@@ -1,0 +1,102 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { provideTestCatalogue } from '../i18n/testing/provide-test-catalogue';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
+import { ConfigService } from './config.service';
+
+function start(stored: Record<string, unknown> = {}) {
+  const store = new FakeKeyValueStore(stored);
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideTestCatalogue(),
+      { provide: KEY_VALUE_STORE, useValue: store },
+    ],
+  });
+  const config = TestBed.inject(ConfigService);
+  const seen = { language: [] as string[], fontSize: [] as string[], debugMode: [] as boolean[] };
+  config.getLanguage().subscribe((v) => seen.language.push(v));
+  config.getFontSize().subscribe((v) => seen.fontSize.push(v));
+  config.getDebugMode().subscribe((v) => seen.debugMode.push(v));
+  const writes = () => store.memory.log.filter((op) => op.startsWith('set'));
+  return { config, store, seen, writes, translate: TestBed.inject(TranslateService) };
+}
+
+const restored = () =>
+  vi.waitFor(() => expect(TestBed.inject(TranslateService).getCurrentLang()).toBeTruthy());
+
+describe('ConfigService restore at start', () => {
+  it('empty store: "zh" twice, "zh" written and in force, nothing written for the other two', async () => {
+    const { seen, writes, store, translate } = start();
+    await restored();
+    await vi.waitFor(() => expect(store.snapshot()['appLanguage']).toBe('zh'));
+    expect(seen.language).toEqual(['zh', 'zh']);
+    expect(seen.fontSize).toEqual(['100']);
+    expect(seen.debugMode).toEqual([false]);
+    expect(writes()).toEqual(['set appLanguage']);
+    expect(translate.getCurrentLang()).toBe('zh');
+  });
+
+  it.each([
+    ['stored English', { appLanguage: 'en' }, 'language', ['zh', 'en']],
+    ['stored Chinese is published again', { appLanguage: 'zh' }, 'language', ['zh', 'zh']],
+    ['stored font size', { appFontSize: '150' }, 'fontSize', ['100', '150']],
+    ['stored font size as a number', { appFontSize: 200 }, 'fontSize', ['100', '200']],
+    ['stored debug mode false', { appDebugMode: false }, 'debugMode', [false]],
+    ['stored debug mode true', { appDebugMode: true }, 'debugMode', [false, true]],
+  ] as const)('%s', async (_case, stored, setting, expected) => {
+    const { seen } = start(stored);
+    await restored();
+    await vi.waitFor(() => expect(seen[setting]).toEqual(expected));
+  });
+
+  it('stored English puts the English catalogue in force and writes nothing', async () => {
+    const { translate, writes } = start({ appLanguage: 'en' });
+    await vi.waitFor(() => expect(translate.getCurrentLang()).toBe('en'));
+    expect(translate.instant('TABS.BTN_HOME')).toBe('Home');
+    expect(writes()).toEqual([]);
+  });
+});
+
+describe('ConfigService set operations', () => {
+  it('setFontSize twice with "125": one publication and one write', async () => {
+    const { config, seen, writes } = start();
+    await restored();
+    expect(config.setFontSize('125')).toBe('125');
+    expect(config.setFontSize('125')).toBeUndefined();
+    await vi.waitFor(() => expect(writes()).toContain('set appFontSize'));
+    expect(seen.fontSize).toEqual(['100', '125']);
+    expect(writes().filter((w) => w === 'set appFontSize')).toHaveLength(1);
+  });
+
+  it('an unchanged value compares as text: 100 equals "100", false equals false', async () => {
+    const { config, seen, writes } = start({ appLanguage: 'zh' });
+    await restored();
+    expect(config.setFontSize(100 as unknown as string)).toBeUndefined();
+    expect(config.setDebugMode(false)).toBeUndefined();
+    expect(config.setLanguage('zh')).toBeUndefined();
+    expect(seen.fontSize).toEqual(['100']);
+    expect(seen.language).toEqual(['zh', 'zh']);
+    expect(writes()).toEqual([]);
+  });
+
+  it('setLanguage publishes, switches the catalogue and stores the new code', async () => {
+    const { config, seen, store, translate } = start({ appLanguage: 'zh' });
+    await restored();
+    expect(config.setLanguage('en')).toBe('en');
+    expect(config.language).toBe('en');
+    expect(seen.language.at(-1)).toBe('en');
+    await vi.waitFor(() => expect(translate.getCurrentLang()).toBe('en'));
+    await vi.waitFor(() => expect(store.snapshot()['appLanguage']).toBe('en'));
+  });
+
+  it('setDebugMode(true) publishes and stores a boolean', async () => {
+    const { config, seen, store } = start();
+    await restored();
+    expect(config.setDebugMode(true)).toBe(true);
+    await vi.waitFor(() => expect(store.snapshot()['appDebugMode']).toBe(true));
+    expect(seen.debugMode).toEqual([false, true]);
+  });
+});
