@@ -12,12 +12,10 @@ export function installJsonErrorHandling(app: FastifyInstance): void {
       return reply.code(error.statusCode).send(body);
     }
     if (error.validation) {
-      return reply
-        .code(400)
-        .send({
-          message: 'The given data was invalid.',
-          errors: fieldErrorsFrom(error.validation),
-        });
+      return reply.code(400).send({
+        message: 'The given data was invalid.',
+        errors: fieldErrorsFrom(error.validation),
+      });
     }
     const status = error.statusCode ?? 500;
     if (status >= 500) {

@@ -1,0 +1,72 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { appOrigins, defaultSettings, serverRoot, settingsFromEnvironment } from '../src/config.js';
+
+describe('settings from the environment', () => {
+  it('uses the fixed defaults when nothing is set', () => {
+    const settings = settingsFromEnvironment({}, []);
+    expect(settings).toMatchObject({
+      apiPort: 3001,
+      sitePort: 3002,
+      databasePath: path.join(serverRoot, 'data', 'demo.db'),
+      accessTokenTtlSeconds: 90 * 24 * 3600,
+      seedLarge: false,
+    });
+    expect(settings.corsOrigins).toEqual(appOrigins);
+  });
+
+  it('reads ports, database, lifetimes, origins and the secret', () => {
+    const settings = settingsFromEnvironment(
+      {
+        API_PORT: '4001',
+        SITE_PORT: '0',
+        DATABASE_PATH: 'tmp/other.db',
+        TOKEN_TTL_SECONDS: '60',
+        WEB_TOKEN_TTL_SECONDS: '5',
+        DOWNLOAD_URL_TTL_SECONDS: '86400',
+        CORS_ORIGINS: 'http://localhost:8100, capacitor://localhost',
+        SIGNING_SECRET: 'shh',
+      },
+      [],
+    );
+    expect(settings).toMatchObject({
+      apiPort: 4001,
+      sitePort: 0,
+      databasePath: path.resolve('tmp/other.db'),
+      accessTokenTtlSeconds: 60,
+      webTokenTtlSeconds: 5,
+      downloadUrlTtlSeconds: 86400,
+      signingSecret: 'shh',
+    });
+    expect(settings.corsOrigins).toEqual([
+      ...appOrigins,
+      'http://localhost:8100',
+      'capacitor://localhost',
+    ]);
+  });
+
+  it.each<[Record<string, string>, string[], boolean]>([
+    [{}, ['--large'], true],
+    [{ SEED_LARGE: '1' }, [], true],
+    [{ SEED_LARGE: '0' }, [], false],
+    [{}, ['--other'], false],
+  ])('asks for the benchmark seed with env %j and flags %j: %s', (env, argv, expected) => {
+    expect(settingsFromEnvironment(env, argv).seedLarge).toBe(expected);
+  });
+
+  it.each([
+    ['API_PORT', 'http'],
+    ['SITE_PORT', '70000'],
+    ['TOKEN_TTL_SECONDS', '0'],
+    ['WEB_TOKEN_TTL_SECONDS', '1.5'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => settingsFromEnvironment({ [name]: value }, [])).toThrow(name);
+  });
+
+  it('allows the dev server and the test harness, also on 127.0.0.1', () => {
+    for (const port of [4200, 4310]) {
+      expect(defaultSettings.corsOrigins).toContain(`http://localhost:${port}`);
+      expect(defaultSettings.corsOrigins).toContain(`http://127.0.0.1:${port}`);
+    }
+  });
+});
