@@ -49,7 +49,7 @@ export const defaultSettings: ServerSettings = {
   downloadUrlTtlSeconds: 7 * DAY_SECONDS,
   corsOrigins: appOrigins,
   seedLarge: false,
-  logLevel: 'info',
+  logLevel: 'warn',
 };
 
 type Environment = Record<string, string | undefined>;

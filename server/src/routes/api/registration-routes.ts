@@ -52,8 +52,9 @@ export function registerRegistrationRoutes(app: FastifyInstance, context: AppCon
     }
     if (Object.keys(errors).length > 0) throw invalid(errors);
 
-    const { password, password_confirmation, ...registration } = body;
-    const passwordHash = await hashPassword(password ?? '');
+    // Kept for the office: the handles and user types, never the passwords.
+    const { password: _password, password_confirmation: _confirmation, ...registration } = body;
+    const passwordHash = await hashPassword(body.password ?? '');
     let memberId: number;
     try {
       memberId = insertMember(context.db, {
