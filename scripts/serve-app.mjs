@@ -1,6 +1,7 @@
 // Serves the built app (dist/app/browser) with the single-page fallback to index.html.
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 
@@ -13,9 +14,31 @@ if (!existsSync(resolve(root, 'index.html'))) {
   process.exit(1);
 }
 
+/** Writes .br and .gz beside every text file of the build, so they are served compressed. */
+function precompress(dir) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      precompress(path);
+    } else if (
+      /\.(js|css|html|json|svg|webmanifest|txt)$/.test(name) &&
+      !existsSync(`${path}.br`)
+    ) {
+      const body = readFileSync(path);
+      writeFileSync(
+        `${path}.br`,
+        brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+      );
+      writeFileSync(`${path}.gz`, gzipSync(body, { level: 9 }));
+    }
+  }
+}
+precompress(root);
+
 const app = Fastify();
 await app.register(fastifyStatic, {
   root,
+  preCompressed: true,
   // Hashed bundles may be cached for good; index.html, the catalogues and the service worker's
   // files must be asked for again, so a new build is found.
   setHeaders: (res, path) => {
@@ -24,7 +47,9 @@ await app.register(fastifyStatic, {
   },
 });
 app.setNotFoundHandler((request, reply) => {
-  const wantsPage = request.method === 'GET' && !/\.[a-z0-9]+$/i.test(request.url.split('?')[0]);
+  const wantsPage =
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    !/\.[a-z0-9]+$/i.test(request.url.split('?')[0]);
   if (wantsPage)
     return reply.type('text/html').header('Cache-Control', 'no-cache').sendFile('index.html');
   return reply.code(404).send('Not found');

@@ -13,13 +13,28 @@ const suites = [
   {
     name: 'unit',
     report: resolve(out, 'unit.json'),
-    args: ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${resolve(out, 'unit.json')}`],
+    args: [
+      'ng',
+      'test',
+      '--watch=false',
+      '--reporters=json',
+      '--reporters=default',
+      `--output-file=${resolve(out, 'unit.json')}`,
+    ],
     count: vitestCounts,
   },
   {
     name: 'server',
     report: resolve(out, 'server.json'),
-    args: ['vitest', 'run', '--root', 'server', '--reporter=default', '--reporter=json', `--outputFile.json=${resolve(out, 'server.json')}`],
+    args: [
+      'vitest',
+      'run',
+      '--root',
+      'server',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${resolve(out, 'server.json')}`,
+    ],
     count: vitestCounts,
   },
   {
