@@ -46,7 +46,8 @@ export async function writeStore(page: Page, entries: Record<string, unknown>): 
         open.onsuccess = () => {
           const db = open.result;
           const tx = db.transaction(objects, 'readwrite');
-          for (const [key, value] of Object.entries(values)) tx.objectStore(objects).put(value, key);
+          for (const [key, value] of Object.entries(values))
+            tx.objectStore(objects).put(value, key);
           tx.oncomplete = () => {
             db.close();
             resolve();
