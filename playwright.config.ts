@@ -38,6 +38,15 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromePath },
   },
+  projects: [
+    { name: 'app', testIgnore: '**/installed-app*.test.ts' },
+    {
+      // The installed web app: its tests need the service worker, which the others keep out.
+      name: 'installed',
+      testMatch: '**/installed-app*.test.ts',
+      use: { serviceWorkers: 'allow' },
+    },
+  ],
   webServer: [
     {
       command: 'npm run server',
