@@ -1,15 +1,214 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { fileExtension } from '../shared/file-types';
+import { listOf } from '../shared/list-form';
+import { resourceErrorText } from '../shared/resource-errors';
+import type { FileRecord, FolderRecord } from '../shared/resource-records';
+import type { ApiEnvelope } from './api-envelope';
+import { ApiService } from './api.service';
 
-/** The resource cache (folders and files in memory and in the key-value store). */
+type Id = number | string;
+
+const folderKey = (id: Id) => `folder_${id}`;
+const fileKey = (id: Id) => `file_${id}`;
+
+/** An id from a route is outside input: it must stay inside its one segment of the request path. */
+const segment = (id: Id) => encodeURIComponent(String(id));
+
+const isRecord = (value: unknown): value is { id: number } =>
+  value !== null && typeof value === 'object' && 'id' in value;
+
+/**
+ * The app-wide cache of the resource folders and their files: memory first, then the key-value
+ * store, then the server. A lookup answers at once from memory; otherwise it answers nothing and
+ * fills the tables in the background, so the caller asks again later.
+ */
 @Injectable({ providedIn: 'root' })
 export class FileService {
-  /** The folder record when memory holds it; otherwise nothing, and the lookup starts. */
-  getFolder(_id: number | string): unknown {
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly api = inject(ApiService);
+
+  /** Folder id to Folder record; an absent or null entry counts as not cached. */
+  folderArray: Record<string, FolderRecord | null> = {};
+  /** File id to File record: the one source of a file's current fields. */
+  fileArray: Record<string, FileRecord | null> = {};
+  private httpRequestCount = 0;
+  private httpErrorMessage = '';
+  private shareMode = true;
+
+  getFolder(id: Id): FolderRecord | undefined {
+    const held = this.folderArray[id];
+    if (held) return held;
+    this.store.get<FolderRecord>(folderKey(id)).then(
+      (stored) => {
+        this.folderArray[id] = stored;
+        if (stored) for (const file of listOf<FileRecord>(stored.files)) this.getFile(file.id);
+        else this.getFolderHttp(id);
+      },
+      () => this.getFolderHttp(id),
+    );
     return undefined;
   }
 
-  /** Empties the folder and file tables and their store keys. */
+  getFile(id: Id): FileRecord | undefined {
+    const held = this.fileArray[id];
+    if (held) return held;
+    this.store.get<FileRecord>(fileKey(id)).then(
+      (stored) => {
+        this.fileArray[id] = stored;
+        if (!stored) this.getFileHttp(id);
+      },
+      () => this.getFileHttp(id),
+    );
+    return undefined;
+  }
+
+  getFileArray(): Record<string, FileRecord | null> {
+    return this.fileArray;
+  }
+
+  getFolderHttp(id: Id): void {
+    this.api.getFolder<FolderRecord>(segment(id)).subscribe({
+      next: (answer) => this.saveNewFoderInfo(answer),
+      error: (error: unknown) => this.failed(error),
+    });
+  }
+
+  getFileHttp(id: Id): void {
+    this.api.getFile<FileRecord>(segment(id)).subscribe({
+      next: (answer) => {
+        const record = answer?.data;
+        if (isRecord(record)) this.setFileWithId(record.id, record);
+      },
+      error: (error: unknown) => this.failed(error),
+    });
+  }
+
+  /**
+   * Stores a folder answer under the record's own id, and each of its files with `extension` set
+   * and `download` false: a server copy of a folder says nothing about what is on the phone.
+   */
+  saveNewFoderInfo(answer: ApiEnvelope<FolderRecord> | null | undefined): void {
+    const record = answer?.data;
+    if (!isRecord(record)) return;
+    this.setFolderWithId(record.id, record);
+    for (const file of listOf<FileRecord>(record.files)) {
+      if (!isRecord(file)) continue;
+      this.setFileWithId(file.id, {
+        ...file,
+        extension: fileExtension(file.resourceName),
+        download: false,
+      });
+    }
+  }
+
+  setFolderWithId(id: Id, record: FolderRecord): void {
+    this.folderArray[id] = record;
+    this.write(folderKey(id), record);
+  }
+
+  setMemoryFolderWithId(id: Id, record: FolderRecord): void {
+    this.folderArray[id] = record;
+  }
+
+  setFileWithId(id: Id, record: FileRecord): void {
+    this.fileArray[id] = record;
+    this.write(fileKey(id), record);
+  }
+
+  setMemoryFileWithId(id: Id, record: FileRecord): void {
+    this.fileArray[id] = record;
+  }
+
+  /**
+   * Records whether a copy is on the phone. Waits 100 ms for a file in the table, or 1000 ms after
+   * asking for one that is not, so that its store read or server fetch can land first.
+   */
+  updateFileStatusWithId(id: Id, downloaded: boolean): void {
+    const held = !!this.fileArray[id];
+    if (!held) this.getFile(id);
+    setTimeout(
+      () => {
+        const record = this.fileArray[id];
+        if (!record) return;
+        record.download = downloaded;
+        this.setFileWithId(id, record);
+      },
+      held ? 100 : 1000,
+    );
+  }
+
+  setShareMode(on: boolean): void {
+    this.shareMode = on;
+  }
+  getShareMode(): boolean {
+    return this.shareMode;
+  }
+
+  setHttpRequestCount(count: number): void {
+    this.httpRequestCount = count;
+  }
+  getHttpRequestCount(): number {
+    return this.httpRequestCount;
+  }
+
+  getHttpErrorMessage(): string {
+    return this.httpErrorMessage;
+  }
+  resetHttpErrorMessage(): void {
+    this.httpErrorMessage = '';
+  }
+
+  clearStorageFolderById(id: Id): void {
+    this.folderArray[id] = null;
+    void this.store
+      .remove(folderKey(id))
+      .catch((error: unknown) => console.log('resources: folder not removed', error));
+  }
+
+  clearMomoryFolder(): void {
+    this.folderArray = {};
+  }
+
+  clearStorageFolder(): Promise<void> {
+    return this.removeKeysStartingWith('folder_');
+  }
+
+  clearMomoryFile(): void {
+    this.fileArray = {};
+  }
+
+  clearStorageFile(): Promise<void> {
+    return this.removeKeysStartingWith('file_');
+  }
+
+  /** Empties both tables and their store keys; downloaded files stay on the phone. */
   clearMemory(): void {
-    // Filled in with the resource cache.
+    this.clearMomoryFolder();
+    void this.clearStorageFolder();
+    this.clearMomoryFile();
+    void this.clearStorageFile();
+  }
+
+  private failed(error: unknown): void {
+    this.httpErrorMessage = resourceErrorText(error);
+  }
+
+  private write(key: string, value: unknown): void {
+    this.store
+      .set(key, value)
+      .catch((error: unknown) => console.log(`resources: ${key} not stored`, error));
+  }
+
+  /** Walks every key of the store and removes the matches; other owners' keys stay. */
+  private removeKeysStartingWith(prefix: string): Promise<void> {
+    return this.store.entries().then(
+      (entries) => {
+        for (const [key] of entries) {
+          if (key.startsWith(prefix)) void this.store.remove(key).catch(() => undefined);
+        }
+      },
+      (error: unknown) => console.log('resources: store not listed', error),
+    );
   }
 }

@@ -1,0 +1,24 @@
+import { InjectionToken, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PdfViewerModalComponent } from './pdf-viewer-modal.component';
+
+/** Shows a local PDF full screen under a title. */
+export interface DocumentViewer {
+  showPdf(fileUrl: string, title: string): Promise<void>;
+}
+
+export const DOCUMENT_VIEWER = new InjectionToken<DocumentViewer>('DocumentViewer', {
+  providedIn: 'root',
+  factory: () => {
+    const modals = inject(ModalController);
+    return {
+      showPdf: async (fileUrl, title) => {
+        const modal = await modals.create({
+          component: PdfViewerModalComponent,
+          componentProps: { fileUrl, title },
+        });
+        await modal.present();
+      },
+    };
+  },
+});

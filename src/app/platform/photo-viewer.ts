@@ -1,0 +1,64 @@
+import { DOCUMENT, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Share } from '@capacitor/share';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { FILE_SYSTEM, type FileSystem } from './file-system';
+import { PhotoViewerModalComponent } from './photo-viewer-modal.component';
+
+/** Shows a local picture full screen, with a title and, when asked, a share button. */
+export interface PhotoViewer {
+  show(fileUrl: string, title: string, options: { share: boolean }): Promise<void>;
+}
+
+const fileNameOf = (fileUrl: string) => decodeURIComponent(fileUrl.split('/').pop() ?? 'picture');
+
+/**
+ * Shares the picture itself: the native share sheet takes its file URL; a browser shares the file
+ * where it can and saves it otherwise, so the button never does nothing.
+ */
+function pictureSharer(files: FileSystem, document: Document) {
+  return async (fileUrl: string, title: string) => {
+    if (Capacitor.isNativePlatform()) {
+      await Share.share({ title, url: fileUrl });
+      return;
+    }
+    const picture = await files.read(fileUrl);
+    const file = new File([picture], fileNameOf(fileUrl), { type: picture.type });
+    const navigator = document.defaultView?.navigator;
+    if (navigator?.canShare?.({ files: [file] })) {
+      await navigator.share({ files: [file], title });
+      return;
+    }
+    const link = document.createElement('a');
+    link.href = URL.createObjectURL(file);
+    link.download = file.name;
+    link.click();
+    setTimeout(() => URL.revokeObjectURL(link.href), 60_000);
+  };
+}
+
+export const PHOTO_VIEWER = new InjectionToken<PhotoViewer>('PhotoViewer', {
+  providedIn: 'root',
+  factory: () => {
+    const modals = inject(ModalController);
+    const sharePicture = pictureSharer(inject(FILE_SYSTEM), inject(DOCUMENT));
+    return {
+      show: async (fileUrl, title, { share }) => {
+        const modal = await modals.create({
+          component: PhotoViewerModalComponent,
+          componentProps: {
+            fileUrl,
+            title,
+            share: share
+              ? () =>
+                  sharePicture(fileUrl, title).catch((error: unknown) =>
+                    console.log('photo viewer: not shared', error),
+                  )
+              : null,
+          },
+        });
+        await modal.present();
+      },
+    };
+  },
+});

@@ -1,0 +1,51 @@
+import type { AudioPlayer, AudioTrack, AudioTrackEvents } from '../audio-player';
+
+/** A track whose events the test fires; it records every call made on it. */
+export class FakeAudioTrack implements AudioTrack {
+  readonly calls: string[] = [];
+  currentPosition = 0;
+  totalDuration = Number.NaN;
+  constructor(
+    readonly url: string,
+    readonly events: AudioTrackEvents,
+  ) {}
+  play(): void {
+    this.calls.push('play');
+  }
+  pause(): void {
+    this.calls.push('pause');
+  }
+  stop(): void {
+    this.calls.push('stop');
+  }
+  release(): void {
+    this.calls.push('release');
+  }
+  position(): number {
+    return this.currentPosition;
+  }
+  duration(): number {
+    return this.totalDuration;
+  }
+  seek(seconds: number): void {
+    this.calls.push(`seek ${seconds}`);
+    this.currentPosition = seconds;
+  }
+  /** The track starts sounding, with the given duration known. */
+  startPlaying(duration = 120): void {
+    this.totalDuration = duration;
+    this.events.playing?.();
+  }
+}
+
+export class FakeAudioPlayer implements AudioPlayer {
+  readonly tracks: FakeAudioTrack[] = [];
+  create(url: string, events: AudioTrackEvents): AudioTrack {
+    const track = new FakeAudioTrack(url, events);
+    this.tracks.push(track);
+    return track;
+  }
+  get last(): FakeAudioTrack {
+    return this.tracks[this.tracks.length - 1];
+  }
+}
