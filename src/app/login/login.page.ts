@@ -1,18 +1,129 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { environment } from '../../environments/environment';
+import { TranslatePipe } from '../i18n/translate.pipe';
+import { openTerms } from '../myaccount/tocmodal/open-terms';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { AuthService } from '../services/auth.service';
+import { LinkService } from '../services/link.service';
+import { type IndicatorHandle, showIndicator } from '../shared/loading-indicator';
+import { MemberSignIn } from '../shared/member-sign-in';
+import { serverErrorText } from '../shared/server-error-text';
+import { emptyStoreKeepingSettings } from '../shared/store-reset';
+import { showToast } from '../shared/toast';
+
+const TOAST_MS = 2000;
 
 @Component({
   selector: 'app-login',
+  templateUrl: 'login.page.html',
+  styleUrl: 'login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>LoginPage</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">LoginPage</ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    ReactiveFormsModule,
+    TranslatePipe,
+  ],
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly auth = inject(AuthService);
+  private readonly memberSignIn = inject(MemberSignIn);
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly loading = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly modals = inject(ModalController);
+  private readonly links = inject(LinkService);
+  private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
+
+  readonly email = new FormControl('', { nonNullable: true });
+  readonly password = new FormControl('', { nonNullable: true });
+  readonly authenticated = signal(false);
+
+  /** Looked up once per screen; a later language switch leaves them as they are. */
+  successText = 'Login Successfully';
+  profileFailureText = 'Loading User Profile Fail.';
+  noAnswerText = 'Network was disconnected :-(';
+
+  constructor() {
+    this.auth
+      .getUserSubject()
+      .pipe(takeUntilDestroyed())
+      .subscribe((user) => {
+        this.authenticated.set(user !== null);
+        if (user) void this.router.navigateByUrl('/tabs/account');
+      });
+    this.translate
+      .get(['LOGIN.LOGIN_OK', 'LOGIN.LOADING_FAIL', 'HOME.NETWORK_MESSAGE'])
+      .subscribe((texts: Record<string, string>) => {
+        this.successText = texts['LOGIN.LOGIN_OK'];
+        this.profileFailureText = texts['LOGIN.LOADING_FAIL'];
+        this.noAnswerText = texts['HOME.NETWORK_MESSAGE'];
+      });
+  }
+
+  async login(): Promise<void> {
+    const emptied = emptyStoreKeepingSettings(this.store);
+    const email = this.email.value.toLowerCase();
+    const password = this.password.value;
+    const indicator = showIndicator(this.loading, { message: 'loading' });
+    // The old keys are gone before the request leaves, so no late removal can hit the new member.
+    await emptied;
+    this.auth.loginApi(email, password).subscribe({
+      next: (answer) => {
+        this.email.setValue('');
+        this.password.setValue('');
+        this.loadProfile(answer.data, indicator);
+      },
+      error: (failure: unknown) => {
+        indicator.dismiss();
+        const text = serverErrorText(failure, ['message', 'error.message'], this.noAnswerText);
+        showToast(this.toasts, text, TOAST_MS, 'danger');
+      },
+    });
+  }
+
+  forgetPassword(): void {
+    this.links.openBrowser(`${environment.SiteBaseUrl}/password/reset`, '_system');
+  }
+
+  createAccount(): void {
+    openTerms(this.modals, 'register');
+  }
+
+  private loadProfile(token: string, indicator: IndicatorHandle): void {
+    this.memberSignIn.signIn(token).subscribe({
+      next: () => {
+        indicator.dismiss();
+        showToast(this.toasts, this.successText, TOAST_MS, 'success');
+        void this.router.navigateByUrl('/tabs/account');
+      },
+      error: (failure: unknown) => {
+        console.log('login: profile not loaded', failure);
+        indicator.dismiss();
+        showToast(this.toasts, this.profileFailureText, TOAST_MS, 'danger');
+      },
+    });
+  }
+}

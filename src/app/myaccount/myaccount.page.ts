@@ -1,18 +1,140 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import {
+  barcodeOutline,
+  card,
+  checkmarkCircle,
+  informationCircle,
+  key,
+  logOut,
+  person,
+} from 'ionicons/icons';
+import { environment } from '../../environments/environment';
+import { TranslatePipe } from '../i18n/translate.pipe';
+import { BROWSER_VIEW_EVENTS } from '../platform/browser-view-events';
+import { SYSTEM_BROWSER_VIEW } from '../platform/system-browser-view';
+import { AuthService, type CurrentUser, type UserProfileData } from '../services/auth.service';
+import { FileService } from '../services/file.service';
+import { LinkService } from '../services/link.service';
+import { FontSizeDirective } from '../shared/font-size.directive';
+import { openTerms } from './tocmodal/open-terms';
+
+/** The login screen follows a logout this long after it started. */
+const LOGOUT_NAVIGATION_MS = 1000;
+
+const SITE = environment.SiteBaseUrl;
+/** The member's pages of the web site, opened with a one-time login token. */
+export const ACCOUNT_PAGES = {
+  subscription: `${SITE}/my-account`,
+  payment: `${SITE}/payment`,
+  resetPassword: `${SITE}/password/reset`,
+} as const;
 
 @Component({
   selector: 'app-myaccount',
+  templateUrl: 'myaccount.page.html',
+  styleUrl: 'myaccount.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>MyaccountPage</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">MyaccountPage</ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    TranslatePipe,
+    FontSizeDirective,
+  ],
 })
-export class MyaccountPage {}
+export class MyaccountPage {
+  private readonly auth = inject(AuthService);
+  private readonly files = inject(FileService);
+  private readonly links = inject(LinkService);
+  private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly browserView = inject(SYSTEM_BROWSER_VIEW);
+  private readonly browserViewEvents = inject(BROWSER_VIEW_EVENTS);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly pages = ACCOUNT_PAGES;
+  readonly authenticated = signal(false);
+  /** The member last published; kept when the stream empties, until a logout here. */
+  readonly shownMember = signal<CurrentUser | null>(null);
+  readonly memberId = signal<unknown>(null);
+  /** The member's whole profile; nothing on the screen shows it. */
+  fullProfile: UserProfileData | null = null;
+
+  constructor() {
+    addIcons({ person, barcodeOutline, checkmarkCircle, card, key, informationCircle, logOut });
+    this.auth
+      .getUserSubject()
+      .pipe(takeUntilDestroyed())
+      .subscribe((user) => {
+        this.authenticated.set(user !== null);
+        if (!user) return;
+        this.shownMember.set(user);
+        this.memberId.set(user.memberId);
+      });
+    this.auth
+      .getUserFullDataSubject()
+      .pipe(takeUntilDestroyed())
+      .subscribe((data) => (this.fullProfile = data));
+  }
+
+  /** Nobody stays here without a member: every entry without one leads to the login screen. */
+  ionViewWillEnter(): void {
+    if (!this.authenticated()) void this.router.navigateByUrl('/tabs/account/login');
+  }
+
+  openWithToken(url: string): void {
+    this.links.openLinkWithToken(url, '_system');
+  }
+
+  openTerms(): void {
+    openTerms(this.modals, '');
+  }
+
+  logout(): void {
+    this.shownMember.set(null);
+    this.auth.logout();
+    // The folder and file caches go with the member; the article cache stays.
+    this.files.clearMemory();
+    this.logOutOfWebSite();
+    const timer = setTimeout(
+      () => void this.router.navigateByUrl('/tabs/account/login'),
+      LOGOUT_NAVIGATION_MS,
+    );
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+
+  /** Loads the web site's logout page in the system browser view, closing it once loaded. */
+  private logOutOfWebSite(): void {
+    this.browserView.isAvailable().then(
+      (available) => {
+        if (!available) return;
+        void this.browserViewEvents.nextPageLoaded().then(() => this.browserView.hide());
+        this.browserView
+          .show(`${SITE}/logout`)
+          .catch((error: unknown) => console.log('web logout failed', error));
+      },
+      (error: unknown) => console.log('browser view unknown', error),
+    );
+  }
+}

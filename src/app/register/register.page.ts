@@ -1,18 +1,317 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { camera, image, person, qrCodeOutline } from 'ionicons/icons';
+import { type Subscription, map } from 'rxjs';
+import { TranslatePipe } from '../i18n/translate.pipe';
+import { DEVICE_PLATFORM } from '../platform/device-platform';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { STATUS_BAR } from '../platform/status-bar';
+import { ApiService } from '../services/api.service';
+import { AuthService } from '../services/auth.service';
+import { FontSizeDirective } from '../shared/font-size.directive';
+import { type IndicatorHandle, showIndicator } from '../shared/loading-indicator';
+import { MemberSignIn } from '../shared/member-sign-in';
+import { serverErrorText } from '../shared/server-error-text';
+import { emptyStoreKeepingSettings } from '../shared/store-reset';
+import { showToast } from '../shared/toast';
+import { USER_TYPES, userTypeRuleHolds } from '../validators/user-types';
+import {
+  createRegistrationForm,
+  extraDataOf,
+  passwordErrorText,
+  registrationBody,
+  userTypeFields,
+} from './registration-form';
+import { type SponsorCode, SponsorCodeReader } from './sponsor-code';
+
+/** The sponsor every registration starts with. */
+export const BUILT_IN_SPONSOR_ID = '10002';
+/** The catalogue texts are looked up this long after the screen's content is ready. */
+const TEXT_LOOKUP_DELAY_MS = 800;
+
+/** The catalogue texts this screen keeps in fields; empty until they are looked up. */
+interface LoadedTexts {
+  tooShort: string;
+  noLetter: string;
+  noDigit: string;
+  confirmation: string;
+  sponsorNotFound: string;
+}
+const NOT_LOADED: LoadedTexts = {
+  tooShort: '',
+  noLetter: '',
+  noDigit: '',
+  confirmation: '',
+  sponsorNotFound: '',
+};
 
 @Component({
   selector: 'app-register',
+  templateUrl: 'register.page.html',
+  styleUrl: 'register.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>RegisterPage</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">RegisterPage</ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    IonIcon,
+    ReactiveFormsModule,
+    TranslatePipe,
+    FontSizeDirective,
+  ],
 })
-export class RegisterPage {}
+export class RegisterPage implements AfterViewInit {
+  private readonly api = inject(ApiService);
+  private readonly memberSignIn = inject(MemberSignIn);
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly loading = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+  private readonly sponsorCodes = inject(SponsorCodeReader);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly userTypes = USER_TYPES;
+  readonly form = createRegistrationForm();
+
+  readonly sponsorId = signal('');
+  readonly sponsorName = signal('');
+  /** No sponsor is known: the form is hidden. */
+  readonly sponsorError = signal(false);
+  /** The last member-name lookup failed. */
+  readonly sponsorNotFound = signal(false);
+  readonly loadedTexts = signal<LoadedTexts>(NOT_LOADED);
+  readonly passwordError = signal('');
+  private noAnswerText = 'Network was disconnected :-(';
+  private sponsorLookup?: Subscription;
+
+  private readonly value = toSignal(
+    this.form.valueChanges.pipe(map(() => this.form.getRawValue())),
+    { initialValue: this.form.getRawValue() },
+  );
+  private readonly rulesHold = toSignal(
+    this.form.statusChanges.pipe(map((status) => status === 'VALID')),
+    { initialValue: this.form.valid },
+  );
+
+  readonly selectedUserTypes = computed(() => this.value().user_type);
+  readonly passwordsDiffer = computed(
+    () => this.value().password_confirmation !== this.value().password,
+  );
+  readonly confirmationError = computed(() =>
+    this.passwordsDiffer() ? this.loadedTexts().confirmation : '',
+  );
+  readonly canRegister = computed(
+    () =>
+      this.rulesHold() &&
+      !this.sponsorError() &&
+      !this.passwordsDiffer() &&
+      userTypeRuleHolds(this.value().user_type, userTypeFields(this.value())),
+  );
+
+  constructor() {
+    addIcons({ camera, image, person, qrCodeOutline });
+    // Publishing a member sends the screen home; a registration then asks for the account
+    // screen right after, which replaces it.
+    inject(AuthService)
+      .getUserSubject()
+      .pipe(takeUntilDestroyed())
+      .subscribe((user) => {
+        if (user) void this.router.navigateByUrl('/tabs/home');
+      });
+    const statusBar = inject(STATUS_BAR);
+    void inject(DEVICE_PLATFORM)
+      .ready()
+      .then(() => statusBar.setStyle('default'))
+      .catch((error: unknown) => console.log('status bar', error));
+    this.form.controls.password.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((password) =>
+        this.passwordError.set(passwordErrorText(password, this.loadedTexts())),
+      );
+    this.changeSponsor(BUILT_IN_SPONSOR_ID);
+  }
+
+  ngAfterViewInit(): void {
+    const timer = setTimeout(() => this.lookUpTexts(), TEXT_LOOKUP_DELAY_MS);
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+
+  /** A field's error text shows once the user has changed it and while its rules fail. */
+  showsError(field: 'name' | 'email' | 'phone' | 'password'): boolean {
+    const control = this.form.controls[field];
+    return control.dirty && control.invalid;
+  }
+
+  changeSponsor(memberId: string): void {
+    this.sponsorId.set(memberId);
+    // Only the latest lookup may fill the sponsor in: an older answer arriving late is dropped.
+    this.sponsorLookup?.unsubscribe();
+    if (memberId === '') {
+      this.showSponsorName('');
+      this.sponsorError.set(true);
+      return;
+    }
+    this.sponsorLookup = this.api.getMemberName(memberId).subscribe({
+      next: (answer) => {
+        this.showSponsorName(String(answer?.data ?? ''));
+        this.sponsorError.set(false);
+        this.sponsorNotFound.set(false);
+      },
+      error: () => {
+        this.showSponsorName('');
+        this.sponsorError.set(true);
+        this.sponsorNotFound.set(true);
+      },
+    });
+  }
+
+  async scanWithCamera(): Promise<void> {
+    const cancelText = String(this.translate.instant('REGISTER.ACTION_LOAD_CANCEL'));
+    this.useSponsorCode(await this.sponsorCodes.fromCamera(cancelText));
+  }
+
+  async loadFromLibrary(): Promise<void> {
+    this.useSponsorCode(await this.sponsorCodes.fromLibrary());
+  }
+
+  /** The choice of how to read another sponsor's code, from the sponsor row. */
+  async chooseSponsorCode(): Promise<void> {
+    const text = (key: string) => String(this.translate.instant(key));
+    const sheet = await this.actionSheets.create({
+      buttons: [
+        {
+          text: text('REGISTER.ACTION_LOAD_CAMERA'),
+          icon: 'camera',
+          handler: () => void this.scanWithCamera(),
+        },
+        {
+          text: text('REGISTER.ACTION_LOAD_LIBRARY'),
+          icon: 'image',
+          handler: () => void this.loadFromLibrary(),
+        },
+        { text: text('REGISTER.ACTION_LOAD_CANCEL'), role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async register(): Promise<void> {
+    const emptied = emptyStoreKeepingSettings(this.store);
+    const indicator = showIndicator(this.loading, { message: 'loading' });
+    const sponsorId = this.sponsorId();
+    const { sponsor_id, email } = this.form.controls;
+    sponsor_id.setValue(sponsorId);
+    email.setValue(email.value.toLowerCase());
+    const value = this.form.getRawValue();
+    const extraData = extraDataOf(value);
+    // The old keys are gone before the request leaves, so no late removal can hit the new member.
+    await emptied;
+    this.api.registerUser(sponsorId, registrationBody(value)).subscribe({
+      next: (answer) => {
+        const token = answer.data;
+        this.loadProfile(token, indicator);
+        this.storeExtraData(token, JSON.stringify(extraData));
+      },
+      error: (failure: unknown) => {
+        indicator.dismiss();
+        const text = serverErrorText(failure, ['errors', 'message'], this.noAnswerText);
+        showToast(this.toasts, text, 6000, 'danger');
+      },
+    });
+  }
+
+  private loadProfile(token: string, indicator: IndicatorHandle): void {
+    this.memberSignIn.signIn(token).subscribe({
+      next: () => {
+        indicator.dismiss();
+        showToast(this.toasts, 'Login sucessfully.', 3000, 'success');
+        void this.router.navigateByUrl('/tabs/account');
+      },
+      error: (failure: unknown) => {
+        console.log('register: profile not loaded', failure);
+        indicator.dismiss();
+        showToast(this.toasts, 'loading user profile fail.', 3000, 'danger');
+      },
+    });
+  }
+
+  private storeExtraData(token: string, extraData: string): void {
+    this.api.updateUserProfileExtraDataOnRegister(token, { extra_data: extraData }).subscribe({
+      error: (failure: unknown) => console.log('register: extra data not stored', failure),
+    });
+  }
+
+  private useSponsorCode(code: SponsorCode): void {
+    if (code.kind === 'cancelled') return;
+    if (code.kind === 'read') return this.changeSponsor(code.memberId);
+    this.changeSponsor('');
+    showToast(this.toasts, this.loadedTexts().sponsorNotFound, 3000, 'danger');
+  }
+
+  private showSponsorName(name: string): void {
+    this.sponsorName.set(name);
+    this.form.controls.sponsor.setValue(name);
+  }
+
+  private lookUpTexts(): void {
+    this.translate
+      .get([
+        'REGISTER.PASSWORD_ERROR_1',
+        'REGISTER.PASSWORD_ERROR_2',
+        'REGISTER.PASSWORD_ERROR_3',
+        'REGISTER.PASSWORD_ERROR_CONFIRM',
+        'REGISTER.SPONSOR_ERROR_MESSAGE',
+        'HOME.NETWORK_MESSAGE',
+      ])
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((texts: Record<string, string>) => {
+        this.loadedTexts.set({
+          tooShort: texts['REGISTER.PASSWORD_ERROR_1'],
+          noLetter: texts['REGISTER.PASSWORD_ERROR_2'],
+          noDigit: texts['REGISTER.PASSWORD_ERROR_3'],
+          confirmation: texts['REGISTER.PASSWORD_ERROR_CONFIRM'],
+          sponsorNotFound: texts['REGISTER.SPONSOR_ERROR_MESSAGE'],
+        });
+        this.noAnswerText = texts['HOME.NETWORK_MESSAGE'];
+      });
+  }
+}

@@ -1,18 +1,177 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '../i18n/translate.pipe';
+import { APP_VERSION } from '../platform/app-version';
+import { DEVICE_PLATFORM } from '../platform/device-platform';
+import { ArticleService } from '../services/article.service';
+import { AuthService } from '../services/auth.service';
+import { ConfigService } from '../services/config.service';
+import { FileService } from '../services/file.service';
+import { FontSizeDirective } from '../shared/font-size.directive';
+import { navigationTarget } from '../shared/navigation-target';
+import { TabMarks } from '../tabs/tab-marker';
+
+/** The restart text is looked up this long after the screen's content is ready. */
+const RESTART_TEXT_DELAY_MS = 500;
+/** "Clear Cache" shows its indicator this long; nothing else closes it. */
+const CLEAR_CACHE_INDICATOR_MS = 2000;
+
+export const LANGUAGE_CHOICES = [
+  { code: 'zh', text: '中文' },
+  { code: 'en', text: 'English' },
+] as const;
+export const FONT_SIZE_CHOICES = ['100', '125', '150', '200'] as const;
 
 @Component({
   selector: 'app-setting',
+  templateUrl: 'setting.page.html',
+  styleUrl: 'setting.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>SettingPage</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">SettingPage</ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonSelect,
+    IonSelectOption,
+    TranslatePipe,
+    FontSizeDirective,
+  ],
 })
-export class SettingPage {}
+export class SettingPage implements AfterViewInit {
+  private readonly config = inject(ConfigService);
+  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertController);
+  private readonly loading = inject(LoadingController);
+  private readonly articles = inject(ArticleService);
+  private readonly files = inject(FileService);
+  private readonly auth = inject(AuthService);
+  private readonly router = inject(Router);
+  private readonly tabMarks = inject(TabMarks);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly languageChoices = LANGUAGE_CHOICES;
+  readonly fontSizeChoices = FONT_SIZE_CHOICES;
+
+  readonly currentLanguage = signal(this.config.language);
+  /** What the language chooser shows. */
+  readonly shownLanguage = signal(this.config.language);
+  readonly currentFontSize = signal(this.config.fontSize);
+  /** Followed but shown nowhere: no control sets it. */
+  currentDebugMode = this.config.debugMode;
+  readonly versionNumber = signal('0.0.0');
+  restartText = 'Please Restart This App.';
+
+  constructor() {
+    this.translate.onLangChange
+      .pipe(takeUntilDestroyed())
+      .subscribe((event) => this.followLanguage(event.lang));
+    this.config
+      .getLanguage()
+      .pipe(takeUntilDestroyed())
+      .subscribe((code) => this.followLanguage(code));
+    this.config
+      .getFontSize()
+      .pipe(takeUntilDestroyed())
+      .subscribe((size) => this.currentFontSize.set(size));
+    this.config
+      .getDebugMode()
+      .pipe(takeUntilDestroyed())
+      .subscribe((on) => (this.currentDebugMode = on));
+    this.readVersion();
+  }
+
+  ngAfterViewInit(): void {
+    // Looked up once, in the language of that moment: a switch made here shows the alert in the
+    // language the app had before.
+    const timer = setTimeout(() => {
+      this.translate
+        .get('SETTING.RESTART_APP')
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((text: string) => (this.restartText = text));
+    }, RESTART_TEXT_DELAY_MS);
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+
+  ionViewWillEnter(): void {
+    this.tabMarks.mark('tabs-more');
+  }
+
+  ionViewWillLeave(): void {
+    const next = navigationTarget(this.router);
+    if (!next.includes('setting') && !next.includes('articlelist'))
+      this.tabMarks.unmark('tabs-more');
+  }
+
+  chooseLanguage(code: string): void {
+    if (code === this.currentLanguage()) return;
+    this.translate.use(code);
+    this.currentLanguage.set(code);
+    this.config.setLanguage(code);
+    this.alerts.create({ message: this.restartText, buttons: ['OK'], backdropDismiss: false }).then(
+      (alert) => alert.present(),
+      (error: unknown) => console.log('restart alert failed', error),
+    );
+  }
+
+  chooseFontSize(size: string): void {
+    if (size === this.currentFontSize()) return;
+    this.currentFontSize.set(size);
+    this.config.setFontSize(size);
+  }
+
+  clearCache(): void {
+    this.loading.create({ message: 'Please wait...', duration: CLEAR_CACHE_INDICATOR_MS }).then(
+      (indicator) => indicator.present(),
+      (error: unknown) => console.log('loading indicator failed', error),
+    );
+    this.articles.clearMemory();
+    this.files.clearMemory();
+    this.auth.clearMemory();
+  }
+
+  private followLanguage(code: string): void {
+    this.currentLanguage.set(code);
+    this.shownLanguage.set(code);
+  }
+
+  private readVersion(): void {
+    const platform = inject(DEVICE_PLATFORM);
+    const appVersion = inject(APP_VERSION);
+    void platform.ready().then(() => {
+      this.versionNumber.set('0.0.0');
+      if (!platform.isNativeShell()) return;
+      appVersion.versionNumber().then(
+        (version) => this.versionNumber.set(version),
+        (error: unknown) => console.log('app version not known', error),
+      );
+    });
+  }
+}

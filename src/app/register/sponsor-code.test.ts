@@ -1,0 +1,58 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { PICTURE_PICKER } from '../platform/picture-picker';
+import { QR_CAMERA_SCANNER } from '../platform/qr-camera-scanner';
+import { QR_CODE_READER } from '../platform/qr-code-reader';
+import {
+  FakePicturePicker,
+  FakeQrCameraScanner,
+  FakeQrCodeReader,
+} from '../platform/testing/fake-sponsor-code';
+import { SponsorCodeReader } from './sponsor-code';
+
+function setUp() {
+  const picker = new FakePicturePicker();
+  const scanner = new FakeQrCameraScanner();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: PICTURE_PICKER, useValue: picker },
+      { provide: QR_CODE_READER, useValue: new FakeQrCodeReader() },
+      { provide: QR_CAMERA_SCANNER, useValue: scanner },
+    ],
+  });
+  return { codes: TestBed.inject(SponsorCodeReader), picker, scanner };
+}
+
+const picture = (text: string) => new Blob([text], { type: 'image/png' });
+
+describe('sponsor code', () => {
+  it.each([
+    ['a member id', '10021', { kind: 'read', memberId: '10021' }],
+    ['a member id with a trailing line break', '10021\n', { kind: 'read', memberId: '10021' }],
+    ['a picture without a code', '', { kind: 'unreadable' }],
+    ['a text that would change the request path', '../10021', { kind: 'unreadable' }],
+    ['a text with a query', '10021?admin=1', { kind: 'unreadable' }],
+    ['a web address', 'https://example.org/10021', { kind: 'unreadable' }],
+  ])('from a picture: %s', async (_case, codeText, expected) => {
+    const { codes, picker } = setUp();
+    picker.queued.push(picture(codeText));
+    expect(await codes.fromLibrary()).toEqual(expected);
+  });
+
+  it('no picture chosen: cancelled', async () => {
+    const { codes } = setUp();
+    expect(await codes.fromLibrary()).toEqual({ kind: 'cancelled' });
+  });
+
+  it.each([
+    ['a code read', '10022', { kind: 'read', memberId: '10022' }],
+    ['the user cancels', null, { kind: 'cancelled' }],
+    ['no camera or no code', new Error('camera not allowed'), { kind: 'unreadable' }],
+  ])('from the camera: %s', async (_case, outcome, expected) => {
+    const { codes, scanner } = setUp();
+    scanner.queued.push(outcome);
+    expect(await codes.fromCamera('Cancel')).toEqual(expected);
+    expect(scanner.scans).toEqual([{ cancelText: 'Cancel' }]);
+  });
+});

@@ -1,0 +1,43 @@
+import { Injectable, inject } from '@angular/core';
+import { type Observable, map } from 'rxjs';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { AuthService, type UserProfileData } from '../services/auth.service';
+
+/**
+ * Signs a member in with the bare token of a login or registration answer: loads the profile,
+ * stores the six user keys and publishes the member. Used by the login and registration screens.
+ */
+@Injectable({ providedIn: 'root' })
+export class MemberSignIn {
+  private readonly auth = inject(AuthService);
+  private readonly store = inject(KEY_VALUE_STORE);
+
+  /** Emits the profile data once the member is published; fails, writing nothing, without one. */
+  signIn(token: string): Observable<UserProfileData> {
+    return this.auth.getUserProfile(token, true).pipe(
+      map((answer) => {
+        const data = answer.data;
+        const { email, name, phone } = data.profile;
+        const memberId = data.membership.memberId;
+        const authorisation = `Bearer ${token}`;
+        // Written in this order and not awaited: every screen reads the member from memory.
+        this.write('userAuth', authorisation);
+        this.write('userEmail', email);
+        this.write('userName', name);
+        this.write('userPhone', phone);
+        this.write('userId', memberId);
+        this.write('userData', data);
+        this.auth.setCurrentUser(name, email, [], authorisation, memberId);
+        this.auth.setUserFullData(data);
+        this.auth.setUserAuth(authorisation);
+        return data;
+      }),
+    );
+  }
+
+  private write(key: string, value: unknown): void {
+    this.store
+      .set(key, value)
+      .catch((error: unknown) => console.log(`member: ${key} not stored`, error));
+  }
+}
