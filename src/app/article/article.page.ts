@@ -1,18 +1,209 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  type OnDestroy,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { HttpErrorResponse } from '@angular/common/http';
+import type { SafeHtml } from '@angular/platform-browser';
+import { ActivatedRoute, Router } from '@angular/router';
+import type { RefresherCustomEvent } from '@ionic/core/components';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { refresh, shareSocial } from 'ionicons/icons';
+import { environment } from '../../environments/environment';
+import { TranslatePipe } from '../i18n/translate.pipe';
+import { SHARE_SHEET } from '../platform/share-sheet';
+import { ApiService } from '../services/api.service';
+import {
+  type BreadcrumbEntry,
+  BreadcrumbService,
+  checkBreadcrumb,
+} from '../services/breadcrumb.service';
+import { pageOptions } from '../services/browser-options';
+import { ConfigService } from '../services/config.service';
+import { LinkService } from '../services/link.service';
+import type { Article } from '../shared/article-records';
+import { BreadcrumbTrailComponent } from '../shared/breadcrumb-trail.component';
+import { FontSizeDirective } from '../shared/font-size.directive';
+import { HtmlCleaner } from '../shared/html-cleaner';
+import { leavingUrl } from '../shared/leaving-url';
+import { pathId } from '../shared/path-id';
+import { dateOnly } from '../shared/publish-date';
+import { ScreenTimers } from '../shared/screen-timers';
+import { TabMarks } from '../tabs/tab-marker';
+import { bodyLink } from './article-links';
+import { readerTabMarking } from './reader-tab-marks';
 
 @Component({
   selector: 'app-article',
+  templateUrl: 'article.page.html',
+  styleUrl: 'article.page.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>ArticlePage</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">ArticlePage</ion-content>
-  `,
+  // Links in the body: a tap, or Enter on a focused link, arrives here as a click.
+  host: { '(click)': 'onBodyClick($event)' },
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSkeletonText,
+    BreadcrumbTrailComponent,
+    FontSizeDirective,
+    TranslatePipe,
+  ],
 })
-export class ArticlePage {}
+export class ArticlePage implements AfterViewInit, OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly trails = inject(BreadcrumbService);
+  private readonly cleaner = inject(HtmlCleaner);
+  private readonly links = inject(LinkService);
+  private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly toasts = inject(ToastController);
+  private readonly tabs = inject(TabMarks);
+  private readonly router = inject(Router);
+  private readonly timers = new ScreenTimers();
+  private readonly bodyElement = viewChild<ElementRef<HTMLElement>>('body');
+
+  readonly id: string | null = inject(ActivatedRoute).snapshot.paramMap.get('id');
+  readonly currentLanguage = signal('zh');
+  /** 0 while loading, 1 when loaded or failed. */
+  readonly loading = signal<0 | 1>(0);
+  readonly title = signal<string | null>(null);
+  readonly publishDate = signal('');
+  readonly body = signal<SafeHtml | null>(null);
+  readonly breadcrumb = signal<BreadcrumbEntry[] | null>(null);
+
+  readonly barHeights = [30, 180, 10, 20, 10, 20, 10, 20, 10, 20, 10, 20, 10, 20, 10, 20];
+
+  constructor() {
+    addIcons({ refresh, shareSocial });
+    inject(ConfigService)
+      .getLanguage()
+      .pipe(takeUntilDestroyed())
+      .subscribe((code) => this.currentLanguage.set(code));
+  }
+
+  ngAfterViewInit(): void {
+    this.timers.after(1000, () => this.getArticle());
+  }
+
+  ionViewWillEnter(): void {
+    for (const marker of readerTabMarking('enter', this.router.url).mark) this.tabs.mark(marker);
+  }
+
+  ionViewWillLeave(): void {
+    const marking = readerTabMarking('leave', leavingUrl(this.router));
+    for (const marker of marking.unmark) this.tabs.unmark(marker);
+  }
+
+  /** The user went back: the last entry goes, whether or not this reader added one. */
+  ngOnDestroy(): void {
+    this.trails.removeArticleBreadcrumb();
+  }
+
+  getArticle(gesture?: RefresherCustomEvent): void {
+    this.loading.set(0);
+    const id = this.id;
+    if (!id) {
+      this.timers.after(600, () => this.getArticle());
+      return;
+    }
+    const closeGesture = () => {
+      if (gesture) this.timers.after(500, () => void gesture.target.complete());
+    };
+    this.api.getArticle<Article | null>(pathId(id)).subscribe({
+      next: (answer) => {
+        const article = answer?.data;
+        if (article) {
+          this.title.set(this.currentLanguage() === 'en' ? article.title_en : article.title);
+          this.publishDate.set(dateOnly(article.publish_date));
+          this.showBody(article.content);
+        }
+        closeGesture();
+        this.loading.set(1);
+        if (article) this.articleBreadcrumb();
+      },
+      error: (error: HttpErrorResponse) => {
+        void this.showError(error);
+        closeGesture();
+        this.loading.set(1);
+      },
+    });
+  }
+
+  articleBreadcrumb(): void {
+    const id = this.id ?? '';
+    if (!checkBreadcrumb(this.trails.getArticleBreadcrumb(), id)) {
+      this.trails.setArticleBreadcrumb({ id, title: this.title() ?? '', type: 'article' });
+    }
+    this.breadcrumb.set(this.trails.getArticleBreadcrumb());
+  }
+
+  shareArticle(): void {
+    const title = this.title() ?? '';
+    const url =
+      `${environment.SiteBaseUrl}/article-read?lang=${encodeURIComponent(this.currentLanguage())}` +
+      `&id=${encodeURIComponent(this.id ?? '')}`;
+    this.shareSheet
+      .share({ text: title, title, url })
+      .catch((error: unknown) => console.log('article: not shared', error));
+  }
+
+  /** Links in the body never load inside the app: pages open in the browser, "#" scrolls. */
+  onBodyClick(event: MouseEvent): void {
+    const anchor = (event.target as Element | null)?.closest?.('a');
+    const container = this.bodyElement()?.nativeElement;
+    if (!anchor || !container?.contains(anchor)) return;
+    event.preventDefault();
+    const link = bodyLink(anchor.getAttribute('href'), environment.SiteBaseUrl);
+    if (link.kind === 'page') this.links.openBrowser(link.url, '_blank', pageOptions);
+    if (link.kind === 'anchor') this.scrollToAnchor(container, link.name);
+  }
+
+  private scrollToAnchor(container: HTMLElement, name: string): void {
+    const target = Array.from(container.querySelectorAll<HTMLElement>('[id], a[name]')).find(
+      (element) => element.id === name || element.getAttribute('name') === name,
+    );
+    target?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  }
+
+  private showBody(content: string | null | undefined): void {
+    if (!content) {
+      this.body.set(null);
+      return;
+    }
+    void this.cleaner.articleBody(content).then((safe) => this.body.set(safe));
+  }
+
+  private async showError(error: HttpErrorResponse): Promise<void> {
+    const toast = await this.toasts.create({
+      message: `Loading data error: ${JSON.stringify(error)}`,
+      color: 'danger',
+      duration: 3000,
+    });
+    await toast.present();
+  }
+}

@@ -1,18 +1,160 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { HttpErrorResponse } from '@angular/common/http';
+import { ActivatedRoute, Router } from '@angular/router';
+import type { RefresherCustomEvent } from '@ionic/core/components';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { document, paperPlane } from 'ionicons/icons';
+import { TranslatePipe } from '../i18n/translate.pipe';
+import { ApiService } from '../services/api.service';
+import { ConfigService } from '../services/config.service';
+import { isListed, keepForLanguage } from '../shared/article-language';
+import { ArticleOpener } from '../shared/article-opener';
+import type { Article, Collection } from '../shared/article-records';
+import { leavingUrl } from '../shared/leaving-url';
+import { listOf } from '../shared/list-form';
+import { pathId } from '../shared/path-id';
+import { PlaceholderCardComponent } from '../shared/placeholder-card.component';
+import { ScreenTimers } from '../shared/screen-timers';
+import { TeaserComponent } from '../shared/teaser.component';
+import { TabMarks } from '../tabs/tab-marker';
+import { listTitle } from './course-titles';
+
+const COURSE_LIST_ID = '10';
+const READER_PATH = '/tabs/articlelist/article/';
 
 @Component({
   selector: 'app-articlelist',
+  templateUrl: 'articlelist.page.html',
+  styleUrl: 'articlelist.page.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>ArticlelistPage</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">ArticlelistPage</ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    PlaceholderCardComponent,
+    TeaserComponent,
+    TranslatePipe,
+  ],
 })
-export class ArticlelistPage {}
+export class ArticlelistPage implements AfterViewInit {
+  private readonly api = inject(ApiService);
+  private readonly toasts = inject(ToastController);
+  private readonly opener = inject(ArticleOpener);
+  private readonly tabs = inject(TabMarks);
+  private readonly router = inject(Router);
+  private readonly timers = new ScreenTimers();
+
+  readonly id: string = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? COURSE_LIST_ID;
+  readonly hasBackButton = this.id !== COURSE_LIST_ID;
+
+  readonly currentLanguage = signal('zh');
+  /** 0 while loading, 1 when loaded or failed. */
+  readonly loading = signal<0 | 1>(0);
+  readonly title = signal('');
+  /** None until the first answer. */
+  readonly articleList = signal<Article[] | null>(null);
+  readonly articleCount = computed(() => this.articleList()?.length ?? 0);
+  readonly shownArticles = computed(() =>
+    (this.articleList() ?? []).filter((a) => isListed(a, this.currentLanguage())),
+  );
+  readonly titleOf = (article: Article) =>
+    this.currentLanguage() === 'en' ? article.title_en : article.title;
+
+  constructor() {
+    addIcons({ document, paperPlane });
+    inject(ConfigService)
+      .getLanguage()
+      .pipe(takeUntilDestroyed())
+      .subscribe((code) => this.currentLanguage.set(code));
+  }
+
+  ngAfterViewInit(): void {
+    this.getList(this.id);
+  }
+
+  ionViewWillEnter(): void {
+    this.tabs.mark('tabs-more');
+  }
+
+  ionViewWillLeave(): void {
+    const url = leavingUrl(this.router);
+    if (!url.includes('articlelist') && !url.includes('setting')) this.tabs.unmark('tabs-more');
+  }
+
+  getList(id: string, gesture?: RefresherCustomEvent): void {
+    this.loading.set(0);
+    const language = this.currentLanguage();
+    const closeGesture = () => {
+      if (gesture) this.timers.after(500, () => void gesture.target.complete());
+    };
+    this.api.getArticleList<Collection<Article>>(pathId(id), language, 0).subscribe({
+      next: (answer) => {
+        const title = listTitle(id, language);
+        if (title !== undefined) {
+          this.title.set(title);
+          this.articleList.set(keepForLanguage(listOf<Article>(answer?.data), language));
+        }
+        closeGesture();
+        this.loading.set(1);
+      },
+      error: (error: HttpErrorResponse) => {
+        void this.showError(error);
+        closeGesture();
+        this.loading.set(1);
+      },
+    });
+  }
+
+  /** Detail: always the reader. */
+  openArticleDetail(article: Article): void {
+    void this.router.navigateByUrl(`${READER_PATH}${article.id}`);
+  }
+
+  /** Apply: the external page for the language, else the reader. */
+  openArticle(article: Article): void {
+    this.opener.open(article, this.currentLanguage(), READER_PATH);
+  }
+
+  private async showError(error: HttpErrorResponse): Promise<void> {
+    const toast = await this.toasts.create({
+      message: `Loading data error: ${JSON.stringify(error?.error ?? null)}`,
+      color: 'danger',
+      duration: 6000,
+    });
+    await toast.present();
+  }
+}

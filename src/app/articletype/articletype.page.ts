@@ -1,18 +1,311 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  type OnDestroy,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import type { RefresherCustomEvent } from '@ionic/core/components';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
+import { TranslatePipe } from '../i18n/translate.pipe';
+import { KEYBOARD } from '../platform/keyboard';
+import { ApiService } from '../services/api.service';
+import { ArticleService } from '../services/article.service';
+import {
+  type BreadcrumbEntry,
+  BreadcrumbService,
+  checkBreadcrumb,
+} from '../services/breadcrumb.service';
+import { ConfigService } from '../services/config.service';
+import {
+  categoryName,
+  categoryTitle,
+  isHiddenText,
+  isListed,
+  keepForLanguage,
+} from '../shared/article-language';
+import { ArticleOpener } from '../shared/article-opener';
+import type { Article, ArticleTypeSummary, Collection } from '../shared/article-records';
+import { BreadcrumbTrailComponent } from '../shared/breadcrumb-trail.component';
+import { categoryBanner, categoryIcon } from '../shared/category-pictures';
+import { FontSizeDirective } from '../shared/font-size.directive';
+import { leavingUrl } from '../shared/leaving-url';
+import { listOf } from '../shared/list-form';
+import { pathId } from '../shared/path-id';
+import { ScreenTimers } from '../shared/screen-timers';
+import { TabMarks } from '../tabs/tab-marker';
+
+/** A page of fewer articles is the last. */
+export const PAGE_SIZE = 25;
+const ROOT_ID = '0';
 
 @Component({
   selector: 'app-articletype',
+  templateUrl: 'articletype.page.html',
+  styleUrl: 'articletype.page.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>ArticletypePage</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">ArticletypePage</ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    IonSpinner,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonThumbnail,
+    IonLabel,
+    IonSkeletonText,
+    BreadcrumbTrailComponent,
+    FontSizeDirective,
+    TranslatePipe,
+  ],
 })
-export class ArticletypePage {}
+export class ArticletypePage implements AfterViewInit, OnDestroy {
+  private readonly articles = inject(ArticleService);
+  private readonly api = inject(ApiService);
+  private readonly trails = inject(BreadcrumbService);
+  private readonly translate = inject(TranslateService);
+  private readonly keyboard = inject(KEYBOARD);
+  private readonly opener = inject(ArticleOpener);
+  private readonly tabs = inject(TabMarks);
+  private readonly router = inject(Router);
+  private readonly timers = new ScreenTimers();
+
+  readonly id: string = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? ROOT_ID;
+  readonly isRoot = this.id === ROOT_ID;
+  readonly hasBackButton = Number(this.id) > 10;
+  readonly banner = categoryBanner(this.id);
+
+  readonly currentLanguage = signal('zh');
+  /** 0 while loading, 1 when loaded. */
+  readonly loading = signal<0 | 1>(0);
+  readonly title = signal('');
+  readonly subCategories = signal<ArticleTypeSummary[]>([]);
+  /** 1 when the category has sub-categories. */
+  readonly menuFlag = signal<0 | 1>(0);
+  /** None until the first load. */
+  readonly articleList = signal<Article[] | null>(null);
+  readonly articleCount = computed(() => this.articleList()?.length ?? 0);
+  private pageNumber = 0;
+  readonly fullyLoaded = signal(false);
+  readonly loadingMore = signal(false);
+
+  readonly searchTerm = signal('');
+  readonly searching = signal<0 | 1>(0);
+  readonly searchActive = signal<0 | 1>(0);
+  readonly searchResults = signal<Article[] | null>(null);
+  /** None after a failed search, which hides the count line. */
+  readonly searchCount = signal<number | null>(null);
+  readonly searchPlaceholder = signal('Search Article');
+
+  readonly breadcrumb = signal<BreadcrumbEntry[] | null>(null);
+
+  readonly shownSubCategories = computed(() =>
+    this.subCategories().filter((sub) => !isHiddenText(sub.name)),
+  );
+  readonly shownArticles = computed(() =>
+    (this.articleList() ?? []).filter((a) => isListed(a, this.currentLanguage())),
+  );
+  readonly shownResults = computed(() =>
+    (this.searchResults() ?? []).filter((a) => isListed(a, this.currentLanguage())),
+  );
+
+  readonly menuPlaceholderWidths = [60, 98, 70, 60, 98, 70, 60, 98, 70, 60];
+  readonly listPlaceholderWidths = [60, 98, 70, 60, 98, 70, 60, 98, 70, 60, 98, 70, 60];
+  readonly loadMorePlaceholderWidths = [60, 98, 70];
+
+  readonly iconOf = categoryIcon;
+  readonly nameOf = (sub: ArticleTypeSummary) => categoryName(sub, this.currentLanguage());
+  readonly titleOf = (article: Article) =>
+    this.currentLanguage() === 'en' ? article.title_en : article.title;
+
+  constructor() {
+    addIcons({ refresh });
+    inject(ConfigService)
+      .getLanguage()
+      .pipe(takeUntilDestroyed())
+      .subscribe((code) => this.currentLanguage.set(code));
+  }
+
+  ngAfterViewInit(): void {
+    this.translate
+      .get('LOVE_HOME.SEARCH_PLACEHOLDER')
+      .subscribe((text) => this.searchPlaceholder.set(String(text)));
+    this.getList(this.id);
+  }
+
+  ionViewWillEnter(): void {
+    this.tabs.mark('tabs-article');
+    if (this.isRoot) this.trails.initialArticleBreadcrumb();
+  }
+
+  ionViewWillLeave(): void {
+    if (!leavingUrl(this.router).includes('articletype')) this.tabs.unmark('tabs-article');
+  }
+
+  /** The user went back from this screen. */
+  ngOnDestroy(): void {
+    this.trails.removeArticleBreadcrumb();
+  }
+
+  /** Polls the cache every 1000 ms until the category is there. */
+  getList(id: string, gesture?: RefresherCustomEvent): void {
+    this.pageNumber = 0;
+    this.fullyLoaded.set(false);
+    this.loading.set(0);
+    const language = this.currentLanguage();
+    const category = this.articles.getArticleType(id, language, 0);
+    if (!category) {
+      this.timers.after(1000, () => this.getList(id));
+      return;
+    }
+    this.title.set(categoryTitle(category, language));
+    const subs = listOf<ArticleTypeSummary>(category.article_types);
+    for (const sub of subs) this.articles.getArticleType(sub.id, language, 0);
+    this.subCategories.set(subs);
+    this.menuFlag.set(subs.length > 0 ? 1 : 0);
+    const firstPage = listOf<Article>(category.articles);
+    if (firstPage.length < PAGE_SIZE) this.fullyLoaded.set(true);
+    this.articleList.set(keepForLanguage(firstPage, language));
+    if (gesture) this.timers.after(500, () => void gesture.target.complete());
+    this.loading.set(1);
+    this.articleBreadcrumb();
+  }
+
+  articleBreadcrumb(): void {
+    if (this.isRoot) {
+      this.trails.initialArticleBreadcrumb();
+      return;
+    }
+    if (!checkBreadcrumb(this.trails.getArticleBreadcrumb(), this.id)) {
+      this.trails.setArticleBreadcrumb({ id: this.id, title: this.title(), type: 'articletype' });
+    }
+    this.breadcrumb.set(this.trails.getArticleBreadcrumb());
+  }
+
+  nextPage(): void {
+    this.loadingMore.set(true);
+    const page = this.pageNumber + 1;
+    const language = this.currentLanguage();
+    this.api.getArticleListPaging<Collection<Article>>(pathId(this.id), language, page).subscribe({
+      next: (answer) => {
+        this.pageNumber = page;
+        const more = listOf<Article>(answer?.data);
+        if (more.length < PAGE_SIZE) this.fullyLoaded.set(true);
+        this.articleList.set(keepForLanguage([...(this.articleList() ?? []), ...more], language));
+        this.timers.after(1000, () => this.loadingMore.set(false));
+      },
+      error: (error: unknown) => {
+        console.log('category: next page not loaded', error);
+        this.timers.after(1000, () => this.loadingMore.set(false));
+      },
+    });
+  }
+
+  refreshPage(id: string, gesture?: RefresherCustomEvent): void {
+    if (id === ROOT_ID) this.articles.clearMemoryAllArticleType();
+    else this.articles.clearMemoryArticleType(id);
+    this.timers.after(500, () => this.getList(id, gesture));
+    if (gesture) this.timers.after(3000, () => void gesture.target.complete());
+  }
+
+  /** The field's value reaches the term 250 ms after typing stops. */
+  onSearchInput(value: string | null | undefined): void {
+    this.searchTerm.set(value ?? '');
+  }
+
+  /**
+   * Leaving the field and Enter search for what the field holds, even within the 250 ms in which
+   * the typed text has not reached the term yet.
+   */
+  searchFieldLeft(value: string | null | undefined): void {
+    this.onSearchInput(value);
+    this.searchArticle();
+  }
+
+  searchArticle(): void {
+    this.searchResults.set(null);
+    const term = this.searchTerm();
+    if (term === '') {
+      this.endSearch();
+      return;
+    }
+    this.searching.set(1);
+    this.searchActive.set(1);
+    this.api.searchArticle<Collection<Article>>(term).subscribe({
+      next: (answer) => {
+        const results = keepForLanguage(listOf<Article>(answer?.data), this.currentLanguage());
+        this.searchResults.set(results);
+        this.searchCount.set(results.length);
+        this.searching.set(0);
+      },
+      error: (error: unknown) => {
+        console.log('category: search failed', error);
+        this.searchCount.set(null);
+        this.searching.set(0);
+      },
+    });
+  }
+
+  /** Enter in the search field: blur it, hide the keyboard, and search 100 ms later. */
+  onKey(event: KeyboardEvent): void {
+    if (event.key !== 'Enter' && event.keyCode !== 13) return;
+    const field = event.target as HTMLInputElement | null;
+    this.onSearchInput(field?.value);
+    field?.blur();
+    void this.keyboard.hide().catch(() => undefined);
+    this.timers.after(100, () => this.searchArticle());
+  }
+
+  cancelSearch(): void {
+    this.endSearch();
+    this.searchTerm.set('');
+  }
+
+  openCategory(sub: ArticleTypeSummary): void {
+    void this.router.navigateByUrl(`/tabs/articletype/${sub.id}`);
+  }
+
+  openArticle(article: Article): void {
+    this.opener.open(article, this.currentLanguage(), 'tabs/articletype/article/');
+  }
+
+  private endSearch(): void {
+    this.searchActive.set(0);
+    this.searching.set(0);
+    this.searchResults.set(null);
+    this.searchCount.set(null);
+  }
+}

@@ -1,18 +1,273 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { RefresherCustomEvent } from '@ionic/core/components';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { link, shareSocial } from 'ionicons/icons';
+import { LanguageInForce } from '../i18n/language-in-force';
+import { TranslatePipe } from '../i18n/translate.pipe';
+import { APP_VERSION } from '../platform/app-version';
+import { DEVICE_PLATFORM } from '../platform/device-platform';
+import { NETWORK_STATUS } from '../platform/network-status';
+import { ApiService } from '../services/api.service';
+import { ArticleService } from '../services/article.service';
+import { AuthService } from '../services/auth.service';
+import { pageOptions } from '../services/browser-options';
+import { ConfigService } from '../services/config.service';
+import { FileService } from '../services/file.service';
+import { LinkService } from '../services/link.service';
+import { isListed } from '../shared/article-language';
+import { ArticleOpener } from '../shared/article-opener';
+import type { Article, Collection } from '../shared/article-records';
+import { listOf } from '../shared/list-form';
+import { PlaceholderCardComponent } from '../shared/placeholder-card.component';
+import { ScreenTimers } from '../shared/screen-timers';
+import { TeaserComponent } from '../shared/teaser.component';
+import { defaultFolderFor } from '../tabs/default-folder';
+import { parseAppVersion } from './app-version-info';
+import {
+  ALERT_TEXT_KEYS,
+  INITIAL_ALERT_TEXTS,
+  alertTextsFrom,
+  presentNetworkToast,
+  presentUpdateAlert,
+} from './home-alerts';
+import { labelNewest } from './newest-labels';
+
+/** The home sections are the articles of this category. */
+export const HOME_CATEGORY = 9;
 
 @Component({
   selector: 'app-home',
+  templateUrl: 'home.page.html',
+  styleUrl: 'home.page.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>HomePage</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">HomePage</ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    PlaceholderCardComponent,
+    TeaserComponent,
+    TranslatePipe,
+  ],
 })
-export class HomePage {}
+export class HomePage implements AfterViewInit {
+  private readonly config = inject(ConfigService);
+  private readonly auth = inject(AuthService);
+  private readonly translate = inject(TranslateService);
+  private readonly articles = inject(ArticleService);
+  private readonly files = inject(FileService);
+  private readonly api = inject(ApiService);
+  private readonly links = inject(LinkService);
+  private readonly opener = inject(ArticleOpener);
+  private readonly platform = inject(DEVICE_PLATFORM);
+  private readonly appVersion = inject(APP_VERSION);
+  private readonly network = inject(NETWORK_STATUS);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = new ScreenTimers();
+
+  readonly currentLanguage = signal('zh');
+  /** The language the screen last refreshed itself for; forgotten on every settings announcement. */
+  private lastRefreshedLanguage: string | null = null;
+  readonly loggedIn = signal(false);
+  private defaultFolderId = 1;
+  /** None before the first answer. */
+  readonly homeSections = signal<Article[] | null>(null);
+  readonly newestArticles = signal<Article[] | null>(null);
+  readonly installedVersion = signal('0.0.0');
+  private alertTexts = INITIAL_ALERT_TEXTS;
+  private newestRetry: ReturnType<typeof setTimeout> | undefined;
+  private stopNetworkWatch: (() => void) | undefined;
+
+  readonly shownSections = computed(() =>
+    (this.homeSections() ?? []).filter((section) => isListed(section, this.currentLanguage())),
+  );
+
+  constructor() {
+    addIcons({ shareSocial, link });
+    this.auth
+      .getUserSubject()
+      .pipe(takeUntilDestroyed())
+      .subscribe((user) => this.loggedIn.set(!!user));
+    this.config
+      .getLanguage()
+      .pipe(takeUntilDestroyed())
+      .subscribe((code) => {
+        this.currentLanguage.set(code);
+        this.defaultFolderId = defaultFolderFor(code);
+        this.lastRefreshedLanguage = null;
+      });
+    this.followLanguageSwitches();
+    void this.platform.ready().then(() => {
+      this.installedVersion.set('0.0.0');
+      if (!this.platform.isNativeShell()) return;
+      this.appVersion.versionNumber().then(
+        (version) => this.installedVersion.set(version),
+        (error: unknown) => console.log('home: installed version not known', error),
+      );
+    });
+    this.getHomeJson();
+    this.timers.after(500, () => {
+      if (this.loggedIn()) this.files.getFolder(this.defaultFolderId);
+      this.articles.getArticleType(0, this.currentLanguage(), 0);
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.timers.after(100, () => this.getAlertLang());
+    this.getNewArticles();
+    this.timers.after(1000, () => this.getLangAndCheck());
+  }
+
+  /** Newest lines and More Info: the external page for the language, else the reader. */
+  openArticle(article: Article): void {
+    this.opener.open(article, this.currentLanguage(), '/tabs/home/article/');
+  }
+
+  shareApp(): void {
+    this.links.shareApp();
+  }
+
+  /** The pull gesture, and 600 ms after a language switch. */
+  refreshHome(gesture?: RefresherCustomEvent): void {
+    this.getAlertLang();
+    this.getHomeJson();
+    void this.articles.clearMemory();
+    this.timers.after(600, () => this.getNewArticles());
+    if (gesture) this.timers.after(2000, () => void gesture.target.complete());
+  }
+
+  /**
+   * The newest box: both lists from the cache, retried (one retry pending at most) until both are
+   * known: 1500 ms while the newest list is missing, 1000 ms while the categories are.
+   */
+  getNewArticles(): void {
+    this.timers.cancel(this.newestRetry);
+    this.newestRetry = undefined;
+    const types = this.articles.getArticleTypeAll();
+    const newest = this.articles.getNewestArticles(this.currentLanguage());
+    if (!newest) {
+      this.newestRetry = this.timers.after(1500, () => this.getNewArticles());
+      return;
+    }
+    labelNewest(newest, types);
+    if (!types) this.newestRetry = this.timers.after(1000, () => this.getNewArticles());
+    this.newestArticles.set([...newest]);
+  }
+
+  getAlertLang(): void {
+    this.translate
+      .get(Object.values(ALERT_TEXT_KEYS))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((answer) => {
+        this.alertTexts = alertTextsFrom(answer as Record<string, unknown>, this.alertTexts);
+      });
+  }
+
+  getHomeJson(): void {
+    this.api
+      .getArticleList<Collection<Article>>(HOME_CATEGORY, this.currentLanguage(), 0)
+      .subscribe({
+        next: (answer) => this.homeSections.set(listOf<Article>(answer?.data)),
+        error: (error: unknown) => console.log('home: sections not loaded', error),
+      });
+  }
+
+  getLangAndCheck(): void {
+    this.timers.after(1500, () => {
+      this.checkAppVersion();
+      this.networkChecck();
+    });
+  }
+
+  /**
+   * Exact text comparison with the installed version. Outside the native shell no installed
+   * version is known, so nothing is asked and no alert shows.
+   */
+  checkAppVersion(): void {
+    if (!this.platform.isNativeShell()) return;
+    const ios = this.platform.isIos();
+    if (!ios && !this.platform.isAndroid()) return;
+    this.api.getAppVersion().subscribe({
+      next: (answer) => {
+        const info = parseAppVersion(answer?.data);
+        if (!info) return;
+        const newest = ios ? info.version_ios : info.version_android;
+        const downloadLink = ios ? info.download_link_ios : info.download_link_android;
+        if (newest === this.installedVersion() || info.is_disable === true) return;
+        void presentUpdateAlert(
+          this.alerts,
+          this.alertTexts,
+          String(newest),
+          info.force_update === true,
+          () => this.links.openBrowser(String(downloadLink), '_blank', pageOptions),
+        );
+      },
+      error: (error: unknown) => console.log('home: app version not loaded', error),
+    });
+  }
+
+  /** From now on every disconnect shows the toast; started once in the screen's life. */
+  networkChecck(): void {
+    if (this.stopNetworkWatch) return;
+    this.stopNetworkWatch = this.network.onDisconnect(
+      () => void presentNetworkToast(this.toasts, this.alertTexts),
+    );
+    this.destroyRef.onDestroy(() => this.stopNetworkWatch?.());
+  }
+
+  /**
+   * A catalogue switch refreshes the screen 600 ms later. The first language put in force at start
+   * is no switch: it is only remembered, so the stored lists serve after a restart.
+   */
+  private followLanguageSwitches(): void {
+    let startLanguagePending = inject(LanguageInForce).code() === null;
+    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(() => {
+      const code = this.translate.getCurrentLang() ?? this.currentLanguage();
+      this.currentLanguage.set(code);
+      if (startLanguagePending) {
+        startLanguagePending = false;
+        this.lastRefreshedLanguage = code;
+        return;
+      }
+      if (code === this.lastRefreshedLanguage) return;
+      this.lastRefreshedLanguage = code;
+      this.timers.after(600, () => this.refreshHome());
+    });
+  }
+}

@@ -1,0 +1,142 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import type { RefresherCustomEvent } from '@ionic/core/components';
+import { pageOptions } from '../services/browser-options';
+import type { Article } from '../shared/article-records';
+import { API, type KitOptions, articleScreenKit } from '../shared/testing/article-screen-kit';
+import { addTabButtons } from '../shared/testing/tab-buttons';
+import { textOf } from '../shared/testing/text-of';
+import { ArticlelistPage } from './articlelist.page';
+
+const listUrl = (id: string, code = 'zh') => `${API}/api/v1/article/type/${id}?lang=${code}&page=0`;
+
+const COURSES: Article[] = [
+  {
+    id: 951,
+    title: '门徒训练',
+    title_en: 'Discipleship',
+    content: '<p>报名须知</p>',
+    url: 'https://apply.example/zh',
+    url_en: '',
+  },
+  { id: 953, title: '敬拜团培训', title_en: 'Worship Workshop' },
+  { id: 955, title: '青年营', title_en: '' },
+  { id: 957, title: '***内部', title_en: null },
+];
+
+async function openList(id: string, options: KitOptions = {}) {
+  vi.useFakeTimers();
+  const kit = articleScreenKit({ ...options, routeId: id });
+  const fixture = TestBed.createComponent(ArticlelistPage);
+  fixture.detectChanges();
+  // Let the stored language be read, then the screen's content is ready.
+  await vi.advanceTimersByTimeAsync(0);
+  const render = () => {
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  };
+  const texts = (selector: string) => Array.from(render().querySelectorAll(selector)).map(textOf);
+  return { kit, page: fixture.componentInstance, render, texts };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('ArticlelistPage', () => {
+  it('the course list: its own title, a card per titled course, the count, no back button', async () => {
+    const { kit, render, texts } = await openList('10');
+    expect(render().querySelectorAll('app-placeholder-card')).toHaveLength(2);
+    kit.http
+      .expectOne(listUrl('10'))
+      .flush({ data: { 951: COURSES[0], 953: COURSES[1], 955: COURSES[2], 957: COURSES[3] } });
+    expect(texts('ion-toolbar ion-title')[0]).toBe('课程报名');
+    expect(texts('ion-card-title')).toEqual(['门徒训练', '敬拜团培训', '青年营']);
+    expect(texts('.count')).toEqual(['4 个课程']);
+    expect(render().querySelector('ion-back-button')).toBeNull();
+    expect(render().querySelectorAll('app-placeholder-card')).toHaveLength(0);
+  });
+
+  it('in English: the English title and titles; empty English titles are neither shown nor counted', async () => {
+    const { kit, page, texts } = await openList('10', { store: { appLanguage: 'en' } });
+    page.getList('10');
+    kit.http.match(listUrl('10')).forEach((r) => r.flush({ data: COURSES }));
+    kit.http.expectOne(listUrl('10', 'en')).flush({ data: COURSES });
+    expect(texts('ion-toolbar ion-title')[0]).toBe('Course Application');
+    expect(texts('ion-card-title')).toEqual(['Discipleship', 'Worship Workshop']);
+    expect(texts('.count')).toEqual(['3 Aplications']);
+  });
+
+  it('another list: no title and no cards after loading, and a back button', async () => {
+    const { kit, render, texts } = await openList('11');
+    kit.http.expectOne(listUrl('11')).flush({ data: COURSES });
+    expect(texts('ion-card-title')).toEqual([]);
+    expect(texts('ion-toolbar ion-title')[0]).toBe('');
+    expect(render().querySelector('ion-back-button')).not.toBeNull();
+  });
+
+  it('an empty answer says so', async () => {
+    const { kit, texts } = await openList('10');
+    kit.http.expectOne(listUrl('10')).flush({ data: [] });
+    expect(texts('.empty')).toEqual(['未找到任何信息.']);
+  });
+
+  it('a failure: a 6000 ms danger toast with the body as JSON; the cards shown before come back', async () => {
+    const { kit, page, render, texts } = await openList('10');
+    kit.http.expectOne(listUrl('10')).flush({ data: COURSES });
+    const complete = vi.fn();
+    page.getList('10', { target: { complete } } as unknown as RefresherCustomEvent);
+    expect(texts('ion-card-title')).toEqual([]);
+    expect(render().querySelectorAll('app-placeholder-card')).toHaveLength(0);
+    kit.http
+      .expectOne(listUrl('10'))
+      .flush({ message: 'Server busy' }, { status: 503, statusText: 'Unavailable' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.overlays.toasts.open.map((t) => t.options)).toEqual([
+      { message: 'Loading data error: {"message":"Server busy"}', color: 'danger', duration: 6000 },
+    ]);
+    expect(texts('ion-card-title')).toEqual(['门徒训练', '敬拜团培训', '青年营']);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(complete).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('a first load that fails shows nothing but the toast', async () => {
+    const { kit, texts } = await openList('10');
+    kit.http.expectOne(listUrl('10')).flush(null, { status: 0, statusText: 'offline' });
+    expect(texts('.empty, .count, ion-card-title')).toEqual([]);
+  });
+
+  it('Detail opens the reader; Apply the page for the language, else the reader', async () => {
+    const { kit, page } = await openList('10');
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+    page.openArticleDetail(COURSES[0]);
+    page.openArticle(COURSES[0]);
+    page.openArticle(COURSES[1]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigate.mock.calls.map(([url]) => url)).toEqual([
+      '/tabs/articlelist/article/951',
+      '/tabs/articlelist/article/953',
+    ]);
+    expect(kit.browser.opened).toEqual([
+      { url: 'https://apply.example/zh', target: '_blank', options: pageOptions },
+    ]);
+  });
+
+  it.each([
+    ['/tabs/articlelist/article/951', ['tabs-more']],
+    ['/tabs/setting', ['tabs-more']],
+    ['/tabs/home', []],
+  ])('entering marks the More tab; leaving for %s keeps %j', async (url, kept) => {
+    const buttons = addTabButtons();
+    const { page } = await openList('10');
+    page.ionViewWillEnter();
+    expect(buttons.marked()).toEqual(['tabs-more']);
+    await TestBed.inject(Router).navigateByUrl(url);
+    page.ionViewWillLeave();
+    expect(buttons.marked()).toEqual(kept);
+    buttons.remove();
+  });
+});

@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import { type BreadcrumbEntry, BreadcrumbService } from '../services/breadcrumb.service';
+
+/**
+ * A trail above a screen's content: every title followed by a chevron, the last one too. The
+ * screen hands over the live list it holds; additions and removals on it show at once.
+ */
+@Component({
+  selector: 'app-breadcrumb-trail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon],
+  template: `
+    <p class="trail">
+      @for (entry of shown(); track $index) {
+        <span class="entry">{{ entry.title }}</span>
+        <ion-icon name="chevron-forward" color="primary" aria-hidden="true"></ion-icon>
+      }
+    </p>
+  `,
+  styles: `
+    .trail {
+      margin: 4px 0 8px;
+      font-size: 0.85em;
+      color: var(--ion-color-medium);
+      line-height: 1.6;
+    }
+    ion-icon {
+      vertical-align: -2px;
+      margin: 0 4px 0 2px;
+    }
+  `,
+})
+export class BreadcrumbTrailComponent {
+  private readonly trails = inject(BreadcrumbService);
+  readonly entries = input.required<readonly BreadcrumbEntry[]>();
+
+  protected readonly shown = computed(() => {
+    this.trails.changes();
+    return [...this.entries()];
+  });
+
+  constructor() {
+    addIcons({ chevronForward });
+  }
+}
