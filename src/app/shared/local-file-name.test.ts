@@ -24,17 +24,25 @@ describe('local file name', () => {
 
   it('never holds a separator or control character, and changes nothing else', () => {
     fc.assert(
-      fc.property(fc.string({ unit: 'grapheme' }), fc.string(), (name, extension) => {
-        const local = localFileName(name, extension);
-        expect(local).not.toMatch(/[/\\\u0000-\u001f\u007f-\u009f]/);
-        expect(local.length).toBe(`${name}.${localExtension(extension)}`.length);
-      }),
+      fc.property(
+        fc.string({ unit: 'binary' }),
+        fc.string({ unit: 'binary' }),
+        (name, extension) => {
+          const local = localFileName(name, extension);
+          const unsafe = [...local].filter((c) => {
+            const code = c.charCodeAt(0);
+            return c === '/' || c === '\\' || code < 0x20 || (code >= 0x7f && code <= 0x9f);
+          });
+          expect(unsafe).toEqual([]);
+          expect(local.length).toBe(`${name}.${localExtension(extension)}`.length);
+        },
+      ),
     );
   });
 
   it('is unchanged by a second pass, so a listed name addresses the same file', () => {
     fc.assert(
-      fc.property(fc.string(), (name) => {
+      fc.property(fc.string({ unit: 'binary' }), (name) => {
         expect(safeFileName(safeFileName(name))).toBe(safeFileName(name));
       }),
     );

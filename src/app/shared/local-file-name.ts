@@ -2,6 +2,7 @@
  * Path separators, NUL and the other control characters: a name from the server holding one of
  * them could address a place outside the resource directory, so each becomes "_".
  */
+// eslint-disable-next-line no-control-regex -- matching control characters is the point here
 const UNSAFE_IN_FILE_NAME = /[/\\\u0000-\u001f\u007f-\u009f]/g;
 
 /** The name with every unsafe character replaced; every other character is kept as it is. */

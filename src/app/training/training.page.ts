@@ -1,18 +1,156 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  type OnDestroy,
+  type OnInit,
+  computed,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { card, chevronForward, logOut, person, refresh } from 'ionicons/icons';
+import { TranslatePipe } from '../i18n/translate.pipe';
+import { FontSizeDirective } from '../shared/font-size.directive';
+import type { FileRecord } from '../shared/resource-records';
+import { AudioFooterComponent } from './audio-footer.component';
+import { AudioPlaylistPlayer } from './audio-playlist-player';
+import { FileActions } from './file-actions';
+import { FileRowComponent } from './file-row.component';
+import { FileSearch } from './file-search';
+import { bannerFor, folderIconFor } from './folder-images';
+import { FolderScreenState } from './folder-screen-state';
+import { FolderView, type RefreshGesture } from './folder-view';
+import { PermissionNotices } from './permission-notices';
 
+/** The resource folder screen: one folder, its sub-folders and files, notices and player. */
 @Component({
   selector: 'app-training',
+  templateUrl: 'training.page.html',
+  styleUrl: 'training.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>TrainingPage</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">TrainingPage</ion-content>
-  `,
+  providers: [
+    FolderScreenState,
+    AudioPlaylistPlayer,
+    FileActions,
+    PermissionNotices,
+    FileSearch,
+    FolderView,
+  ],
+  host: { '(keydown.enter)': 'pressedEnter()' },
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    IonSpinner,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonAvatar,
+    IonSkeletonText,
+    IonFooter,
+    TranslatePipe,
+    FontSizeDirective,
+    FileRowComponent,
+    AudioFooterComponent,
+  ],
 })
-export class TrainingPage {}
+export class TrainingPage implements OnInit, AfterViewInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  readonly state = inject(FolderScreenState);
+  readonly view = inject(FolderView);
+  readonly notices = inject(PermissionNotices);
+  readonly search = inject(FileSearch);
+  readonly actions = inject(FileActions);
+  readonly player = inject(AudioPlaylistPlayer);
+  private readonly searchbar = viewChild(IonSearchbar);
+
+  readonly skeletonRows = Array.from({ length: 12 }, (_, n) => n);
+  readonly banner = computed(() => bannerFor(this.view.folderId() ?? ''));
+  readonly folderIconFor = folderIconFor;
+
+  constructor() {
+    addIcons({ refresh, chevronForward, person, card, logOut });
+    this.view.created();
+  }
+
+  ngOnInit(): void {
+    this.view.firstShow(this.route.snapshot.paramMap.get('id'));
+  }
+
+  ngAfterViewInit(): void {
+    this.view.laidOut();
+  }
+
+  ionViewWillEnter(): void {
+    this.view.entered();
+  }
+
+  ionViewWillLeave(): void {
+    this.view.leaving();
+  }
+
+  ionViewDidLeave(): void {
+    this.view.left(this.router.url);
+  }
+
+  ngOnDestroy(): void {
+    this.view.gone();
+  }
+
+  /** The refresh button, pull-to-refresh and "Reload This Page": a check that shows anew. */
+  refresh(gesture: RefreshGesture | null = null): void {
+    this.view.checkFolderHttp(this.view.folderId(), gesture, true, 0);
+  }
+
+  pulled(event: Event): void {
+    this.refresh(event.target as unknown as RefreshGesture);
+  }
+
+  searchTyped(value: string | null | undefined): void {
+    this.search.searchTerm.set(value ?? '');
+  }
+
+  pressedEnter(): void {
+    this.search.pressedEnter(() => {
+      void this.searchbar()
+        ?.getInputElement()
+        .then((field) => field.blur());
+    });
+  }
+
+  tapFile(file: FileRecord): void {
+    if (file.url) this.actions.openLink(file.url);
+    else this.actions.downloadAndOpenFileCheck(file);
+  }
+}

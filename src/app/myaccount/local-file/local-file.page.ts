@@ -1,18 +1,84 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close, search } from 'ionicons/icons';
+import { TranslatePipe } from '../../i18n/translate.pipe';
+import { AuthService } from '../../services/auth.service';
+import { FontSizeDirective } from '../../shared/font-size.directive';
+import { LocalFiles } from './local-files';
 
+/** The files the folder screen downloaded: listed, found, opened and deleted without a server. */
 @Component({
   selector: 'app-local-file',
+  templateUrl: 'local-file.page.html',
+  styleUrl: 'local-file.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>LocalFilePage</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">LocalFilePage</ion-content>
-  `,
+  providers: [LocalFiles],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonItemSliding,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    IonItemOptions,
+    IonItemOption,
+    TranslatePipe,
+    FontSizeDirective,
+  ],
 })
-export class LocalFilePage {}
+export class LocalFilePage implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly router = inject(Router);
+  readonly files = inject(LocalFiles);
+
+  constructor() {
+    addIcons({ search, close });
+  }
+
+  ngOnInit(): void {
+    // A visitor goes home; the listing below still runs.
+    if (!this.auth.getUserAuth()) void this.router.navigateByUrl('/tabs/home');
+    void this.files.checkFiles();
+  }
+
+  typed(value: string | null | undefined): void {
+    this.files.searchTerm.set(value ?? '');
+    this.files.searchFile();
+  }
+
+  async delete(sliding: IonItemSliding, name: string, position: number): Promise<void> {
+    await sliding.close();
+    this.files.deleteFile(name, position);
+  }
+}

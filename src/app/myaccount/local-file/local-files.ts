@@ -1,0 +1,82 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { FILE_OPENER } from '../../platform/file-opener';
+import { mimeTypeFor } from '../../shared/file-types';
+import { ResourceDirectory } from '../../shared/resource-directory';
+
+export const NO_FILE_FOUND = 'No File Found';
+
+/**
+ * The local files screen's work on the resource directory alone: listing, a case-blind search,
+ * opening through the system file opener, and deleting. It never touches the resource cache.
+ */
+@Injectable()
+export class LocalFiles {
+  private readonly directory = inject(ResourceDirectory);
+  private readonly opener = inject(FILE_OPENER);
+
+  readonly file_list = signal<string[] | undefined>(undefined);
+  private file_list_save: string[] = [];
+  readonly searchTerm = signal('');
+  readonly searchActivated = signal(0);
+  readonly searchFilesCount = signal(0);
+  readonly searchEmpty = signal('');
+  readonly searchFocus = signal(false);
+
+  /** A listing that fails (no directory yet) leaves the list empty and shows nothing. */
+  async checkFiles(): Promise<void> {
+    const names = await this.directory.list().catch(() => [] as string[]);
+    this.file_list_save = names;
+    this.file_list.set([...names]);
+  }
+
+  searchFile(): void {
+    const term = this.searchTerm();
+    if (term === '') {
+      this.searchActivated.set(0);
+      this.searchEmpty.set('');
+      this.searchFocus.set(false);
+      this.file_list.set([...this.file_list_save]);
+      return;
+    }
+    this.searchActivated.set(1);
+    const wanted = term.toLowerCase();
+    const matching = this.file_list_save.filter((name) => name.toLowerCase().includes(wanted));
+    this.file_list.set(matching);
+    this.searchFilesCount.set(matching.length);
+    if (matching.length === 0) this.searchEmpty.set(NO_FILE_FOUND);
+  }
+
+  cancelSeacrch(): void {
+    this.file_list.set([...this.file_list_save]);
+    this.searchActivated.set(0);
+    this.searchEmpty.set('');
+    this.searchTerm.set('');
+    this.searchFocus.set(false);
+  }
+
+  showSearchIcon(): void {
+    this.searchFocus.set(true);
+  }
+
+  /** Opens a listed file with the MIME type of its extension; no photo viewer on this screen. */
+  async openDownloadFile(name: string): Promise<void> {
+    try {
+      if (!(await this.directory.exists(name))) return;
+      const fileUrl = await this.directory.fileUrl(name);
+      const extension = fileUrl.slice(fileUrl.lastIndexOf('.') + 1).toLowerCase();
+      await this.opener.open(fileUrl, mimeTypeFor(extension));
+    } catch (error) {
+      console.log('local file not opened', error);
+    }
+  }
+
+  /**
+   * Takes the row away at once, also from the full list the search draws on, so a name deleted
+   * during a search does not come back when the search ends; a failed removal shows nothing.
+   */
+  deleteFile(name: string, position: number): void {
+    this.file_list.update((names) => (names ?? []).filter((_, index) => index !== position));
+    this.file_list_save = this.file_list_save.filter((saved) => saved !== name);
+    this.directory.remove(name).catch((error: unknown) => console.log('not deleted', error));
+  }
+}

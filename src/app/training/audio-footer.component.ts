@@ -1,0 +1,101 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { pause, play, playSkipBack, playSkipForward } from 'ionicons/icons';
+import { AudioPlaylistPlayer } from './audio-playlist-player';
+
+/** The folder screen's player, shown while a track is active. */
+@Component({
+  selector: 'app-audio-footer',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonToolbar, IonSpinner, IonRange, IonButton, IonIcon],
+  template: `
+    @if (player.activeTrack(); as track) {
+      <ion-toolbar class="player">
+        <div class="track-name">{{ track.name }}</div>
+        @if (player.trackLoading()) {
+          <ion-spinner name="dots" data-testid="player-loading"></ion-spinner>
+        }
+        @if (player.playerError()) {
+          <div class="player-error">{{ player.playerError() }}</div>
+        }
+        @if (!player.trackLoading()) {
+          <ion-range
+            min="0"
+            max="100"
+            color="success"
+            [value]="player.progress()"
+            (ionKnobMoveEnd)="player.seek(+$event.detail.value)"
+          >
+            <span slot="start" class="time" data-testid="player-seek">{{
+              player.player_seek()
+            }}</span>
+            <span slot="end" class="time" data-testid="player-duration">{{
+              player.player_duration()
+            }}</span>
+          </ion-range>
+          <div class="controls">
+            <ion-button fill="clear" data-testid="player-prev" (click)="player.prev()">
+              <ion-icon slot="icon-only" name="play-skip-back"></ion-icon>
+            </ion-button>
+            @if (player.isPlaying()) {
+              <ion-button
+                fill="clear"
+                data-testid="player-pause"
+                (click)="player.togglePlayer(true)"
+              >
+                <ion-icon slot="icon-only" name="pause"></ion-icon>
+              </ion-button>
+            } @else {
+              <ion-button
+                fill="clear"
+                data-testid="player-play"
+                (click)="player.togglePlayer(false)"
+              >
+                <ion-icon slot="icon-only" name="play"></ion-icon>
+              </ion-button>
+            }
+            <ion-button fill="clear" data-testid="player-next" (click)="player.next()">
+              <ion-icon slot="icon-only" name="play-skip-forward"></ion-icon>
+            </ion-button>
+          </div>
+        }
+      </ion-toolbar>
+    }
+  `,
+  styles: `
+    .player {
+      text-align: center;
+      padding: 4px 12px;
+    }
+    .track-name {
+      font-weight: 600;
+      margin: 4px 0;
+    }
+    .player-error {
+      color: var(--ion-color-danger);
+      font-size: 0.85em;
+      overflow-wrap: anywhere;
+    }
+    .time {
+      font-size: 0.8em;
+      font-variant-numeric: tabular-nums;
+    }
+    .controls {
+      display: flex;
+      justify-content: center;
+      gap: 16px;
+    }
+  `,
+})
+export class AudioFooterComponent {
+  readonly player = inject(AudioPlaylistPlayer);
+
+  constructor() {
+    addIcons({ playSkipBack, playSkipForward, play, pause });
+  }
+}

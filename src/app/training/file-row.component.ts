@@ -1,0 +1,102 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { addIcons } from 'ionicons';
+import { ellipsisHorizontalCircleOutline } from 'ionicons/icons';
+import { FontSizeDirective } from '../shared/font-size.directive';
+import { type FileRecord, isLinkEntry } from '../shared/resource-records';
+import { thumbnailFor } from './folder-images';
+
+/** One file of a folder or of the search results: download dot, picture, name, More button. */
+@Component({
+  selector: 'app-file-row',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonThumbnail, IonButton, IonIcon, FontSizeDirective],
+  template: `
+    <ion-item lines="full">
+      <div
+        class="file-main"
+        role="button"
+        tabindex="0"
+        (click)="tapped.emit()"
+        (keydown.enter)="tapped.emit()"
+      >
+        <span
+          class="dot"
+          [class.downloaded]="file().download === true"
+          data-testid="download-dot"
+        ></span>
+        <ion-thumbnail>
+          <img [src]="thumbnail()" alt="" loading="lazy" />
+        </ion-thumbnail>
+        <span class="file-name" appFontSize>
+          <span [class.playing]="playing()">{{ file().name }}</span>
+          @if (!isLink()) {
+            <span>.{{ file().extension }} ({{ file().size }})</span>
+          }
+        </span>
+      </div>
+      @if (showMore()) {
+        <ion-button
+          slot="end"
+          fill="clear"
+          data-testid="file-more"
+          (click)="$event.stopPropagation(); more.emit()"
+        >
+          <ion-icon slot="icon-only" name="ellipsis-horizontal-circle-outline"></ion-icon>
+        </ion-button>
+      }
+    </ion-item>
+  `,
+  styles: `
+    .file-main {
+      display: flex;
+      align-items: center;
+      gap: 10px;
+      flex: 1;
+      min-width: 0;
+      padding: 8px 0;
+      cursor: pointer;
+    }
+    .dot {
+      flex: none;
+      width: 10px;
+      height: 10px;
+      border-radius: 50%;
+      background: var(--ion-color-danger);
+    }
+    .dot.downloaded {
+      background: var(--ion-color-success);
+    }
+    ion-thumbnail {
+      flex: none;
+      --size: 44px;
+      --border-radius: 6px;
+    }
+    ion-thumbnail img {
+      object-fit: cover;
+    }
+    .file-name {
+      overflow-wrap: anywhere;
+    }
+    .playing {
+      color: var(--ion-color-success);
+    }
+  `,
+})
+export class FileRowComponent {
+  readonly file = input.required<FileRecord>();
+  readonly showMore = input(false);
+  readonly playing = input(false);
+  readonly tapped = output<void>();
+  readonly more = output<void>();
+
+  readonly isLink = computed(() => isLinkEntry(this.file()));
+  readonly thumbnail = computed(() => thumbnailFor(this.file()));
+
+  constructor() {
+    addIcons({ ellipsisHorizontalCircleOutline });
+  }
+}
