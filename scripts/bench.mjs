@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { initialScripts } from './initial-graph.mjs';
 import { startGroup, stopGroup, waitForPort } from './processes.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -27,15 +28,8 @@ const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], {
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-/** The scripts the browser loads before the app starts: the entry and its module preloads. */
-function initialScripts() {
-  const html = readFileSync(resolve(dist, 'index.html'), 'utf8');
-  const sources = [
-    ...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g),
-  ].map((m) => m[1]);
-  return [...new Set(sources)];
-}
-const initialBytes = initialScripts().reduce(
+const html = readFileSync(resolve(dist, 'index.html'), 'utf8');
+const initialBytes = initialScripts(dist, html).reduce(
   (sum, file) => sum + gzipSync(readFileSync(resolve(dist, file))).length,
   0,
 );

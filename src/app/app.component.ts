@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -75,7 +74,7 @@ export class AppComponent {
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly push = inject(PUSH_CLIENT);
   private readonly appVersion = inject(APP_VERSION);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly links = inject(LinkService);
   private readonly router = inject(Router);
@@ -147,8 +146,13 @@ export class AppComponent {
   }
 
   showAlert(title: string, message?: string): void {
-    void this.alerts
-      .create({ header: title, subHeader: message, buttons: ['Action'] })
+    // Alerts come only with push messages in the native shell: the overlay is fetched then.
+    void import('@ionic/angular/alert-controller')
+      .then(({ AlertController }) =>
+        this.injector
+          .get(AlertController)
+          .create({ header: title, subHeader: message, buttons: ['Action'] }),
+      )
       .then((alert) => alert.present());
   }
 

@@ -1,13 +1,14 @@
 import { inject } from '@angular/core';
 import { Router, type Routes } from '@angular/router';
-import { tabChildren } from './tabs/tabs.routes';
+import { TabsPage } from './tabs/tabs.page';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
   {
     path: 'tabs',
-    loadComponent: () => import('./tabs/tabs.page').then((m) => m.TabsPage),
-    children: tabChildren,
+    // The tab bar frames every screen, the first one included: it ships with the main program.
+    component: TabsPage,
+    loadChildren: () => import('./tabs/tabs.routes').then((m) => m.tabsRoutes),
   },
   {
     // A path outside the table: refused inside the running app (the current screen stays);

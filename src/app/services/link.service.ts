@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import {
   type BrowserOptions,
@@ -32,7 +31,7 @@ export function withLoginToken(url: string, token: string): string {
 @Injectable({ providedIn: 'root' })
 export class LinkService {
   private readonly api = inject(ApiService);
-  private readonly loading = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly browser = inject(IN_APP_BROWSER);
   private readonly browserView = inject(SYSTEM_BROWSER_VIEW);
   private readonly shareSheet = inject(SHARE_SHEET);
@@ -59,15 +58,13 @@ export class LinkService {
   openLinkWithToken(url: string, target: BrowserTarget, options?: BrowserOptions): void {
     let answered = false;
     let indicator: HTMLIonLoadingElement | undefined;
-    void this.loading
-      .create({ message: 'Please wait...', duration: 5000 })
-      .then(async (overlay) => {
-        if (answered) return;
-        indicator = overlay;
-        await overlay.present();
-        // The answer may have come while the indicator was still appearing.
-        if (answered) await overlay.dismiss();
-      });
+    void this.createIndicator().then(async (overlay) => {
+      if (answered) return;
+      indicator = overlay;
+      await overlay.present();
+      // The answer may have come while the indicator was still appearing.
+      if (answered) await overlay.dismiss();
+    });
     const open = (link: string) => {
       answered = true;
       void indicator?.dismiss();
@@ -80,6 +77,14 @@ export class LinkService {
       },
       error: () => open(url),
     });
+  }
+
+  /** The loading overlay is fetched on first use: the side menu opens links long after the start. */
+  private async createIndicator(): Promise<HTMLIonLoadingElement> {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    return this.injector
+      .get(LoadingController)
+      .create({ message: 'Please wait...', duration: 5000 });
   }
 
   shareApp(): void {

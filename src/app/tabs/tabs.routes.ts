@@ -1,16 +1,22 @@
 import type { Routes } from '@angular/router';
-import { SettingPage } from '../setting/setting.page';
-
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 const reader = () => import('../article/article.page').then((m) => m.ArticlePage);
 
-/** Every screen of the app, under /tabs. The settings screen ships with the main program. */
-export const tabChildren: Routes = [
+/**
+ * Every screen of the app, under /tabs. Each screen is its own chunk, fetched in the background
+ * right after the first screen, so the first download holds only what the home screen needs.
+ */
+const tabChildren: Routes = [
   { path: 'home', loadComponent: () => import('../home/home.page').then((m) => m.HomePage) },
   {
     path: 'articletype/:id',
     loadComponent: () => import('../articletype/articletype.page').then((m) => m.ArticletypePage),
   },
-  { path: 'setting', component: SettingPage },
+  {
+    path: 'setting',
+    loadComponent: () => import('../setting/setting.page').then((m) => m.SettingPage),
+  },
   { path: 'article/:id', loadComponent: reader },
   { path: 'home/article/:id', loadComponent: reader },
   { path: 'articletype/article/:id', loadComponent: reader },
@@ -41,4 +47,9 @@ export const tabChildren: Routes = [
     loadComponent: () => import('../training/training.page').then((m) => m.TrainingPage),
   },
   { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
+];
+
+/** The screens, with the overlay controllers that only screens open (terms, viewers). */
+export const tabsRoutes: Routes = [
+  { path: '', providers: [ModalController, PopoverController], children: tabChildren },
 ];
