@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { Router, type Routes } from '@angular/router';
 import { TabsPage } from './tabs/tabs.page';
+import { tabsRoutes } from './tabs/tabs.routes';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
@@ -8,7 +9,7 @@ export const routes: Routes = [
     path: 'tabs',
     // The tab bar frames every screen, the first one included: it ships with the main program.
     component: TabsPage,
-    loadChildren: () => import('./tabs/tabs.routes').then((m) => m.tabsRoutes),
+    children: tabsRoutes,
   },
   {
     // A path outside the table: refused inside the running app (the current screen stays);

@@ -1,13 +1,12 @@
 import type { Routes } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+
 const reader = () => import('../article/article.page').then((m) => m.ArticlePage);
 
 /**
  * Every screen of the app, under /tabs. Each screen is its own chunk, fetched in the background
  * right after the first screen, so the first download holds only what the home screen needs.
  */
-const tabChildren: Routes = [
+export const tabsRoutes: Routes = [
   { path: 'home', loadComponent: () => import('../home/home.page').then((m) => m.HomePage) },
   {
     path: 'articletype/:id',
@@ -47,9 +46,4 @@ const tabChildren: Routes = [
     loadComponent: () => import('../training/training.page').then((m) => m.TrainingPage),
   },
   { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
-];
-
-/** The screens, with the overlay controllers that only screens open (terms, viewers). */
-export const tabsRoutes: Routes = [
-  { path: '', providers: [ModalController, PopoverController], children: tabChildren },
 ];
