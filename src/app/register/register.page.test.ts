@@ -122,6 +122,16 @@ describe('RegisterPage sponsor', () => {
     });
   });
 
+  it('a code unreadable before the texts are looked up still gets its message', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { root, scanner, overlays, fixture } = await openRegister({ sponsorFound: false });
+    await vi.advanceTimersByTimeAsync(100);
+    scanner.queued.push(new Error('no code read'));
+    tap(root, 'Use Camera Scan');
+    await settle(fixture);
+    expect(overlays.toasts.last?.options.message).toBe('Can not find the sponsor.');
+  });
+
   it('the sponsor row offers camera, library and cancel; cancelling changes nothing', async () => {
     const { fixture, overlays, scanner, http } = await openRegister();
     await fixture.componentInstance.chooseSponsorCode();

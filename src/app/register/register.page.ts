@@ -284,7 +284,11 @@ export class RegisterPage implements AfterViewInit {
     if (code.kind === 'cancelled') return;
     if (code.kind === 'read') return this.changeSponsor(code.memberId);
     this.changeSponsor('');
-    showToast(this.toasts, this.loadedTexts().sponsorNotFound, 3000, 'danger');
+    // A code read before the texts are looked up still gets its message, never an empty toast.
+    const text =
+      this.loadedTexts().sponsorNotFound ||
+      String(this.translate.instant('REGISTER.SPONSOR_ERROR_MESSAGE'));
+    showToast(this.toasts, text, 3000, 'danger');
   }
 
   private showSponsorName(name: string): void {

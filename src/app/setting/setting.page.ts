@@ -3,11 +3,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  computed,
   inject,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,8 +18,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -32,17 +32,25 @@ import { FileService } from '../services/file.service';
 import { FontSizeDirective } from '../shared/font-size.directive';
 import { navigationTarget } from '../shared/navigation-target';
 import { TabMarks } from '../tabs/tab-marker';
+import { type Choice, openChooserSheet } from './chooser-sheet';
 
 /** The restart text is looked up this long after the screen's content is ready. */
 const RESTART_TEXT_DELAY_MS = 500;
 /** "Clear Cache" shows its indicator this long; nothing else closes it. */
 const CLEAR_CACHE_INDICATOR_MS = 2000;
 
-export const LANGUAGE_CHOICES = [
-  { code: 'zh', text: '中文' },
-  { code: 'en', text: 'English' },
-] as const;
-export const FONT_SIZE_CHOICES = ['100', '125', '150', '200'] as const;
+export const LANGUAGE_CHOICES: readonly Choice[] = [
+  { value: 'zh', text: '中文' },
+  { value: 'en', text: 'English' },
+];
+export const FONT_SIZE_CHOICES: readonly Choice[] = ['100', '125', '150', '200'].map((size) => ({
+  value: size,
+  text: `${size}%`,
+}));
+
+/** The text a chooser shows for its value; nothing when no choice has it. */
+const shownText = (choices: readonly Choice[], value: string) =>
+  choices.find((choice) => choice.value === value)?.text ?? '';
 
 @Component({
   selector: 'app-setting',
@@ -59,8 +67,6 @@ export const FONT_SIZE_CHOICES = ['100', '125', '150', '200'] as const;
     IonItem,
     IonLabel,
     IonNote,
-    IonSelect,
-    IonSelectOption,
     TranslatePipe,
     FontSizeDirective,
   ],
@@ -69,6 +75,7 @@ export class SettingPage implements AfterViewInit {
   private readonly config = inject(ConfigService);
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertController);
+  private readonly sheets = inject(ActionSheetController);
   private readonly loading = inject(LoadingController);
   private readonly articles = inject(ArticleService);
   private readonly files = inject(FileService);
@@ -77,9 +84,6 @@ export class SettingPage implements AfterViewInit {
   private readonly tabMarks = inject(TabMarks);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly languageChoices = LANGUAGE_CHOICES;
-  readonly fontSizeChoices = FONT_SIZE_CHOICES;
-
   readonly currentLanguage = signal(this.config.language);
   /** What the language chooser shows. */
   readonly shownLanguage = signal(this.config.language);
@@ -87,6 +91,8 @@ export class SettingPage implements AfterViewInit {
   /** Followed but shown nowhere: no control sets it. */
   currentDebugMode = this.config.debugMode;
   readonly versionNumber = signal('0.0.0');
+  readonly shownLanguageText = computed(() => shownText(LANGUAGE_CHOICES, this.shownLanguage()));
+  readonly shownFontSizeText = computed(() => shownText(FONT_SIZE_CHOICES, this.currentFontSize()));
   restartText = 'Please Restart This App.';
 
   constructor() {
@@ -130,6 +136,26 @@ export class SettingPage implements AfterViewInit {
       this.tabMarks.unmark('tabs-more');
   }
 
+  openLanguageChooser(): void {
+    openChooserSheet(this.sheets, {
+      header: String(this.translate.instant('SETTING.DISPLAY_LANG')),
+      choices: LANGUAGE_CHOICES,
+      selected: this.shownLanguage(),
+      cancelText: String(this.translate.instant('HOME.BTN_CANCEL')),
+      choose: (code) => this.chooseLanguage(code),
+    });
+  }
+
+  openFontSizeChooser(): void {
+    openChooserSheet(this.sheets, {
+      header: String(this.translate.instant('SETTING.FONT_SIZE')),
+      choices: FONT_SIZE_CHOICES,
+      selected: this.currentFontSize(),
+      cancelText: String(this.translate.instant('HOME.BTN_CANCEL')),
+      choose: (size) => this.chooseFontSize(size),
+    });
+  }
+
   chooseLanguage(code: string): void {
     if (code === this.currentLanguage()) return;
     this.translate.use(code);
@@ -152,7 +178,7 @@ export class SettingPage implements AfterViewInit {
       (indicator) => indicator.present(),
       (error: unknown) => console.log('loading indicator failed', error),
     );
-    this.articles.clearMemory();
+    void this.articles.clearMemory();
     this.files.clearMemory();
     this.auth.clearMemory();
   }

@@ -26,10 +26,10 @@ export function choose(root: HTMLElement, label: string, value: unknown): void {
   select.dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
 }
 
-/** The button or tappable row whose text reads exactly this. */
+/** The button or tappable row whose text, or whose row label, reads exactly this. */
 export function tappable(root: HTMLElement, label: string): HTMLElement {
   const found = Array.from(root.querySelectorAll<HTMLElement>('ion-button, ion-item[button]')).find(
-    (el) => text(el) === label,
+    (el) => text(el) === label || text(el.querySelector('ion-label')) === label,
   );
   if (!found) throw new Error(`nothing to tap labelled "${label}"`);
   return found;

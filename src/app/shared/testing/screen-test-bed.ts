@@ -39,7 +39,8 @@ export interface ScreenOptions {
  * the overlays and the network. Navigations are recorded, not performed.
  */
 export function setUpScreen(options: ScreenOptions = {}) {
-  const store = new FakeKeyValueStore(options.stored ?? {});
+  // The stored language is the one the settings store restores and puts in force.
+  const store = new FakeKeyValueStore({ appLanguage: options.language ?? 'en', ...options.stored });
   const overlays = new FakeOverlays();
   const browser = new FakeInAppBrowser();
   const browserView = options.browserView ?? new FakeSystemBrowserView(false);
