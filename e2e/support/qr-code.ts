@@ -203,3 +203,25 @@ export function blankPng(width = 64): Buffer {
     pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/**
+ * A one-frame Y4M video (the raw format Chromium's fake camera plays in a loop) showing the QR
+ * code of `text` in the middle of a light frame.
+ */
+export function qrVideoFrame(text: string, width = 320, height = 240): Buffer {
+  const { width: codeWidth, pixels } = qrPixels(text, 6);
+  const luma = Buffer.alloc(width * height, 235);
+  const left = Math.floor((width - codeWidth) / 2);
+  const top = Math.floor((height - codeWidth) / 2);
+  for (let y = 0; y < codeWidth; y++) {
+    for (let x = 0; x < codeWidth; x++) {
+      luma[(top + y) * width + left + x] = pixels[y * codeWidth + x] === 0 ? 16 : 235;
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  return Buffer.concat([
+    Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`, 'ascii'),
+    luma,
+    chroma,
+  ]);
+}

@@ -30,7 +30,7 @@ import { AuthService } from '../services/auth.service';
 import { ConfigService } from '../services/config.service';
 import { FileService } from '../services/file.service';
 import { FontSizeDirective } from '../shared/font-size.directive';
-import { navigationTarget } from '../shared/navigation-target';
+import { leavingUrl } from '../shared/leaving-url';
 import { TabMarks } from '../tabs/tab-marker';
 import { type Choice, openChooserSheet } from './chooser-sheet';
 
@@ -131,7 +131,7 @@ export class SettingPage implements AfterViewInit {
   }
 
   ionViewWillLeave(): void {
-    const next = navigationTarget(this.router);
+    const next = leavingUrl(this.router);
     if (!next.includes('setting') && !next.includes('articlelist'))
       this.tabMarks.unmark('tabs-more');
   }

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ConfigService } from '../../services/config.service';
 import { FakeOverlay } from '../../shared/testing/fake-overlays';
 import { tap, visibleText } from '../../shared/testing/ionic-dom';
-import { render, settle, setUpScreen } from '../../shared/testing/screen-test-bed';
+import { settle, setUpScreen } from '../../shared/testing/screen-test-bed';
 import { TERMS_OF_USE } from './terms-of-use';
 import { TocmodalPage } from './tocmodal.page';
 
