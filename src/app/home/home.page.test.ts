@@ -278,6 +278,21 @@ describe('HomePage: the version check, 2500 ms after the content is ready', () =
 });
 
 describe('HomePage: the network watch', () => {
+  it('texts asked for before any catalogue is in force keep their initial values until it is', async () => {
+    // A slow store: the settings, and so the first catalogue, arrive long after the screen.
+    const { kit, at } = await openHome({ storeReady: false });
+    await at(2600);
+    kit.network.disconnect();
+    kit.store.memory.markReady();
+    await at(2700);
+    kit.network.disconnect();
+    await at(2701);
+    expect(kit.overlays.toasts.open.map((t) => [t.options.header, t.options.message])).toEqual([
+      ['Connection Lost', 'Network was disconnected :-('],
+      ['网络连接失败', '请检查您的网络连接 :-('],
+    ]);
+  });
+
   it('a drop before 2500 ms shows nothing; every later drop a lasting toast at the top', async () => {
     const { kit, at } = await openHome();
     await at(2499);

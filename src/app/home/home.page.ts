@@ -27,6 +27,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { link, shareSocial } from 'ionicons/icons';
+import { type Observable, of, switchMap, take } from 'rxjs';
 import { LanguageInForce } from '../i18n/language-in-force';
 import { TranslatePipe } from '../i18n/translate.pipe';
 import { APP_VERSION } from '../platform/app-version';
@@ -99,6 +100,7 @@ export class HomePage implements AfterViewInit {
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly inForce = inject(LanguageInForce);
   private readonly timers = new ScreenTimers();
 
   readonly currentLanguage = signal('zh');
@@ -190,10 +192,18 @@ export class HomePage implements AfterViewInit {
     this.newestArticles.set([...newest]);
   }
 
+  /**
+   * Before the first catalogue is in force every lookup would answer the missing-key text, so the
+   * texts keep their initial values until that catalogue arrives and are looked up then.
+   */
   getAlertLang(): void {
-    this.translate
-      .get(Object.values(ALERT_TEXT_KEYS))
-      .pipe(takeUntilDestroyed(this.destroyRef))
+    const catalogueInForce: Observable<unknown> =
+      this.inForce.code() === null ? this.translate.onLangChange.pipe(take(1)) : of(null);
+    catalogueInForce
+      .pipe(
+        switchMap(() => this.translate.get(Object.values(ALERT_TEXT_KEYS))),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe((answer) => {
         this.alertTexts = alertTextsFrom(answer as Record<string, unknown>, this.alertTexts);
       });
@@ -256,7 +266,7 @@ export class HomePage implements AfterViewInit {
    * is no switch: it is only remembered, so the stored lists serve after a restart.
    */
   private followLanguageSwitches(): void {
-    let startLanguagePending = inject(LanguageInForce).code() === null;
+    let startLanguagePending = this.inForce.code() === null;
     this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(() => {
       const code = this.translate.getCurrentLang() ?? this.currentLanguage();
       this.currentLanguage.set(code);

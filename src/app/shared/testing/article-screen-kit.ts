@@ -14,7 +14,7 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { NETWORK_STATUS } from '../../platform/network-status';
 import { SHARE_SHEET } from '../../platform/share-sheet';
 import { SYSTEM_BROWSER_VIEW } from '../../platform/system-browser-view';
-import { FakeKeyValueStore } from '../../platform/testing/fake-key-value-store';
+import { FakeKeyValueStore, MemoryBackend } from '../../platform/testing/fake-key-value-store';
 import {
   FakeAppVersion,
   FakeDevicePlatform,
@@ -34,6 +34,8 @@ export interface KitOptions {
   platform?: 'web' | 'android' | 'ios';
   installedVersion?: string;
   catalogue?: MemoryCatalogueLoader;
+  /** False: the store reports ready only when the test calls `kit.store.memory.markReady()`. */
+  storeReady?: boolean;
   /** The route parameter `id` of the screen under test. */
   routeId?: string;
 }
@@ -41,7 +43,10 @@ export interface KitOptions {
 /** Everything an article screen talks to, faked, with the test's handles on each. */
 export function articleScreenKit(options: KitOptions = {}) {
   const kit = {
-    store: new FakeKeyValueStore(options.store ?? {}),
+    store: new FakeKeyValueStore(
+      options.store ?? {},
+      new MemoryBackend(options.store ?? {}, options.storeReady ?? true),
+    ),
     platform: new FakeDevicePlatform(options.platform ?? 'web'),
     appVersion: new FakeAppVersion(options.installedVersion ?? '1.0.0'),
     browser: new FakeInAppBrowser(),

@@ -1,0 +1,74 @@
+import { expect, test } from '@playwright/test';
+import { tabButton } from './support/app';
+import { row, screen, trailEntries } from './support/articles';
+import { waitForStore, writeStore } from './support/key-value-store';
+
+test('an article opens in the reader with its title, date, body and the trail', async ({
+  page,
+}) => {
+  await page.goto('/tabs/articletype/11');
+  await expect(trailEntries(page)).toHaveText(['讲道']);
+  await row(page, '主日讲道：在风暴中的平安（1）').click();
+  await expect(page).toHaveURL(/\/tabs\/articletype\/article\/1001$/);
+
+  const reader = screen(page);
+  await expect(
+    reader.getByRole('heading', { name: '主日讲道：在风暴中的平安（1）', level: 1 }),
+  ).toBeVisible();
+  await expect(reader.locator('.date')).toHaveText('2025-06-29');
+  await expect(reader.locator('.body')).toContainText('我们相信，每一次聚集都是恩典的记号');
+  await expect(reader.locator('.body iframe')).toHaveAttribute(
+    'src',
+    'https://www.youtube-nocookie.com/embed/aqz-KE-bpKQ',
+  );
+  await expect(trailEntries(page)).toHaveText(['讲道', '主日讲道：在风暴中的平安（1）']);
+  await expect(tabButton(page, 'tabs-article')).toHaveClass(/tab-selected/);
+  await expect(reader.getByRole('button', { name: '分享' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/articles-reader-zh.png' });
+});
+
+test('a font size of 200 % doubles the body text only', async ({ page }) => {
+  const sizes = async () =>
+    screen(page).evaluate((reader) => {
+      const px = (selector: string) =>
+        parseFloat(getComputedStyle(reader.querySelector(selector) as Element).fontSize);
+      return { title: px('h1.title'), date: px('.date'), body: px('.body p') };
+    });
+
+  await page.goto('/tabs/article/1201');
+  await expect(screen(page).locator('.body p').first()).toBeVisible();
+  const normal = await sizes();
+
+  await waitForStore(page);
+  await writeStore(page, { appFontSize: '200' });
+  await page.reload();
+  await expect(screen(page).locator('.body p').first()).toBeVisible();
+  const doubled = await sizes();
+
+  expect(doubled.body).toBeCloseTo(normal.body * 2, 0);
+  expect(doubled.title).toBe(normal.title);
+  expect(doubled.date).toBe(normal.date);
+  await page.screenshot({ path: 'test-results/articles-reader-200.png' });
+});
+
+test('in English an article without an English title says so and still shows its body', async ({
+  page,
+}) => {
+  await page.goto('/tabs/home');
+  await waitForStore(page);
+  await writeStore(page, { appLanguage: 'en' });
+  await page.goto('/tabs/article/1010');
+  await expect(screen(page).getByText('Did not find anything.')).toBeVisible();
+  await expect(screen(page).locator('.date')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+  await expect(screen(page).locator('.body')).toBeVisible();
+});
+
+test('a withdrawn article shows the empty text; a failed one the danger toast', async ({
+  page,
+}) => {
+  await page.goto('/tabs/article/530');
+  await expect(screen(page).getByText('未找到相关信息.')).toBeVisible();
+
+  await page.goto('/tabs/article/999999');
+  await expect(page.locator('ion-toast').getByText(/^Loading data error: \{/)).toBeVisible();
+});

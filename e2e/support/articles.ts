@@ -1,0 +1,52 @@
+import { type BrowserContext, type Page, expect } from '@playwright/test';
+
+/** The screen in front: Ionic keeps the screens behind it in the page, hidden. */
+export function screen(page: Page) {
+  return page.locator('ion-tabs .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** The newest box of the home screen, and its lines as the user reads them. */
+export function newestBox(page: Page) {
+  return page.locator('ion-card.newest');
+}
+
+export function newestLines(page: Page) {
+  return newestBox(page).getByRole('button');
+}
+
+/** A card of the home screen or the course list, found by its title. */
+export function card(page: Page, title: string) {
+  return screen(page)
+    .locator('ion-card')
+    .filter({ has: page.getByText(title, { exact: true }) });
+}
+
+/** The breadcrumb trail's titles on the screen in front. */
+export function trailEntries(page: Page) {
+  return screen(page).locator('app-breadcrumb-trail .entry');
+}
+
+/** A row of the category menu or the article list, by its visible text. */
+export function row(page: Page, text: string) {
+  return screen(page).locator('ion-item').filter({ hasText: text });
+}
+
+/**
+ * Answers every request for pages outside the demo hosts with a plain page, so links that open in
+ * a browser window can be followed without the internet.
+ */
+export async function answerOutsidePages(context: BrowserContext): Promise<void> {
+  await context.route(
+    /^https:\/\/(www\.example\.org|apps\.example|www\.youtube-nocookie\.com)\//,
+    (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<title>Outside page</title><p>outside</p>',
+      }),
+  );
+}
+
+/** Waits until the newest box lists its lines (the home screen retries until both lists are in). */
+export async function expectNewestLoaded(page: Page): Promise<void> {
+  await expect(newestBox(page).getByText(/^-- (最新文章|Newest Articles) --$/)).toBeVisible();
+}
