@@ -70,7 +70,9 @@ test('the terms keep their small print at 200 %, while the close symbol grows', 
   await expect(heading).toBeVisible();
   await expect(terms.locator('ol.terms')).toHaveCSS('font-size', '11px');
   await expect(terms.locator('ol.terms')).toHaveCSS('line-height', '22px');
-  await expect(terms.locator('ion-icon[name="close"]')).toHaveCSS('font-size', '64px');
+  // Drawn at twice its 32 px, not only styled so.
+  const close = terms.locator('ion-icon[name="close"]');
+  await expect.poll(async () => (await close.boundingBox())?.width).toBe(64);
   await page.screenshot({ path: 'test-results/terms-reading-200.png' });
 });
 

@@ -51,7 +51,10 @@ test('a full registration under 10002 with two user types lands on the account s
   await expect(register).toBeDisabled();
   await page.getByLabel('KRVO编号*').fill('K-42');
   await page.getByLabel('微信 ID').fill('ruth_wx');
-  await page.screenshot({ path: 'test-results/register-filled.png', fullPage: true });
+  // While a field has the focus, the toolkit's scroll assist shows a stand-in copy of it.
+  await expect(page.getByLabel('KRVO编号*').first()).toHaveValue('K-42');
+  await expect(page.getByLabel('团契名称*').first()).toHaveValue('Grace Fellowship');
+  await page.screenshot({ path: 'test-results/register-filled.png' });
   await expect(register).toBeEnabled();
   await register.click();
 
