@@ -254,6 +254,17 @@ describe('ArticletypePage: refreshing', () => {
 });
 
 describe('ArticletypePage: search on the root screen', () => {
+  it('the placeholder stays "Search Article" until the first catalogue is in force', async () => {
+    const { kit, render } = await openCategory('0', { storeReady: false });
+    const placeholder = () =>
+      (render().querySelector('ion-searchbar') as HTMLIonSearchbarElement).placeholder;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(placeholder()).toBe('Search Article');
+    kit.store.memory.markReady();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(placeholder()).toBe('搜索文章');
+  });
+
   const found = [
     { id: 1, title: '主日讲道', title_en: 'Sermon' },
     { id: 2, title: '', title_en: 'English only' },

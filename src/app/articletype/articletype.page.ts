@@ -2,6 +2,7 @@ import {
   type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   type OnDestroy,
   computed,
   inject,
@@ -31,6 +32,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
+import { LanguageInForce } from '../i18n/language-in-force';
 import { TranslatePipe } from '../i18n/translate.pipe';
 import { KEYBOARD } from '../platform/keyboard';
 import { ApiService } from '../services/api.service';
@@ -49,6 +51,7 @@ import {
   keepForLanguage,
 } from '../shared/article-language';
 import { ArticleOpener } from '../shared/article-opener';
+import { lookUpInForce } from '../shared/catalogue-lookup';
 import type { Article, ArticleTypeSummary, Collection } from '../shared/article-records';
 import { BreadcrumbTrailComponent } from '../shared/breadcrumb-trail.component';
 import { categoryBanner, categoryIcon } from '../shared/category-pictures';
@@ -96,7 +99,9 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
   private readonly articles = inject(ArticleService);
   private readonly api = inject(ApiService);
   private readonly trails = inject(BreadcrumbService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly translate = inject(TranslateService);
+  private readonly inForce = inject(LanguageInForce);
   private readonly keyboard = inject(KEYBOARD);
   private readonly opener = inject(ArticleOpener);
   private readonly tabs = inject(TabMarks);
@@ -160,8 +165,8 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.translate
-      .get('LOVE_HOME.SEARCH_PLACEHOLDER')
+    lookUpInForce('LOVE_HOME.SEARCH_PLACEHOLDER', this.translate, this.inForce)
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((text) => this.searchPlaceholder.set(String(text)));
     this.getList(this.id);
   }

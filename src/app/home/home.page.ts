@@ -27,7 +27,6 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { link, shareSocial } from 'ionicons/icons';
-import { type Observable, of, switchMap, take } from 'rxjs';
 import { LanguageInForce } from '../i18n/language-in-force';
 import { TranslatePipe } from '../i18n/translate.pipe';
 import { APP_VERSION } from '../platform/app-version';
@@ -42,6 +41,7 @@ import { FileService } from '../services/file.service';
 import { LinkService } from '../services/link.service';
 import { isListed } from '../shared/article-language';
 import { ArticleOpener } from '../shared/article-opener';
+import { lookUpInForce } from '../shared/catalogue-lookup';
 import type { Article, Collection } from '../shared/article-records';
 import { listOf } from '../shared/list-form';
 import { PlaceholderCardComponent } from '../shared/placeholder-card.component';
@@ -192,18 +192,10 @@ export class HomePage implements AfterViewInit {
     this.newestArticles.set([...newest]);
   }
 
-  /**
-   * Before the first catalogue is in force every lookup would answer the missing-key text, so the
-   * texts keep their initial values until that catalogue arrives and are looked up then.
-   */
+  /** Until the first catalogue is in force the texts keep their initial values. */
   getAlertLang(): void {
-    const catalogueInForce: Observable<unknown> =
-      this.inForce.code() === null ? this.translate.onLangChange.pipe(take(1)) : of(null);
-    catalogueInForce
-      .pipe(
-        switchMap(() => this.translate.get(Object.values(ALERT_TEXT_KEYS))),
-        takeUntilDestroyed(this.destroyRef),
-      )
+    lookUpInForce(Object.values(ALERT_TEXT_KEYS), this.translate, this.inForce)
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((answer) => {
         this.alertTexts = alertTextsFrom(answer as Record<string, unknown>, this.alertTexts);
       });
