@@ -1,5 +1,6 @@
-import { InjectionToken, inject } from '@angular/core';
+import { DOCUMENT, InjectionToken, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { releaseOverlayRoot } from './overlay-root';
 import { PdfViewerModalComponent } from './pdf-viewer-modal.component';
 
 /** Shows a local PDF full screen under a title. */
@@ -11,6 +12,7 @@ export const DOCUMENT_VIEWER = new InjectionToken<DocumentViewer>('DocumentViewe
   providedIn: 'root',
   factory: () => {
     const modals = inject(ModalController);
+    const document = inject(DOCUMENT);
     return {
       showPdf: async (fileUrl, title) => {
         const modal = await modals.create({
@@ -18,6 +20,7 @@ export const DOCUMENT_VIEWER = new InjectionToken<DocumentViewer>('DocumentViewe
           componentProps: { fileUrl, title },
         });
         await modal.present();
+        void modal.onDidDismiss().then(() => releaseOverlayRoot(document));
       },
     };
   },

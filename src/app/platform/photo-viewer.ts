@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { FILE_SYSTEM, type FileSystem } from './file-system';
+import { releaseOverlayRoot } from './overlay-root';
 import { PhotoViewerModalComponent } from './photo-viewer-modal.component';
 
 /** Shows a local picture full screen, with a title and, when asked, a share button. */
@@ -41,7 +42,8 @@ export const PHOTO_VIEWER = new InjectionToken<PhotoViewer>('PhotoViewer', {
   providedIn: 'root',
   factory: () => {
     const modals = inject(ModalController);
-    const sharePicture = pictureSharer(inject(FILE_SYSTEM), inject(DOCUMENT));
+    const document = inject(DOCUMENT);
+    const sharePicture = pictureSharer(inject(FILE_SYSTEM), document);
     return {
       show: async (fileUrl, title, { share }) => {
         const modal = await modals.create({
@@ -58,6 +60,7 @@ export const PHOTO_VIEWER = new InjectionToken<PhotoViewer>('PhotoViewer', {
           },
         });
         await modal.present();
+        void modal.onDidDismiss().then(() => releaseOverlayRoot(document));
       },
     };
   },

@@ -23,11 +23,7 @@ import { thumbnailFor } from './folder-images';
         (click)="tapped.emit()"
         (keydown.enter)="tapped.emit()"
       >
-        <span
-          class="dot"
-          [class.downloaded]="file().download === true"
-          data-testid="download-dot"
-        ></span>
+        <span class="dot" [class.downloaded]="downloaded()" data-testid="download-dot"></span>
         <ion-thumbnail>
           <img [src]="thumbnail()" alt="" loading="lazy" />
         </ion-thumbnail>
@@ -90,6 +86,11 @@ export class FileRowComponent {
   readonly file = input.required<FileRecord>();
   readonly showMore = input(false);
   readonly playing = input(false);
+  /**
+   * Given apart from the record: a status change updates the record in place, and only a changed
+   * input redraws the row.
+   */
+  readonly downloaded = input(false);
   readonly tapped = output<void>();
   readonly more = output<void>();
 

@@ -1,0 +1,22 @@
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+
+interface Overlay extends Element {
+  onDidDismiss(): Promise<unknown>;
+}
+
+/**
+ * Ionic hides the page behind an overlay from assistive technology (and stops its scrolling) and
+ * shows it again when the last overlay closes; but when a viewer closes while the download
+ * indicator is still closing, each sees the other and the page stays hidden. Once every overlay
+ * has gone, the page is shown again.
+ */
+export async function releaseOverlayRoot(document: Document): Promise<void> {
+  const overlays = () => [...document.querySelectorAll<Overlay>(OVERLAYS)];
+  await Promise.all(overlays().map((overlay) => overlay.onDidDismiss?.().catch(() => undefined)));
+  if (overlays().some((overlay) => !overlay.classList.contains('overlay-hidden'))) return;
+  const root = (document.querySelector('ion-app') ?? document.body).querySelector(
+    'ion-router-outlet, #ion-view-container-root',
+  );
+  root?.removeAttribute('aria-hidden');
+  document.body.classList.remove('backdrop-no-scroll');
+}
