@@ -380,7 +380,7 @@ describe('FolderView', () => {
 
   describe('members and visitors', () => {
     it('sends a visitor to the login screen at once, with the login toast 500 ms later', async () => {
-      const app = setUpFolderScreens({}, false);
+      const app = setUpFolderScreens({}, { member: false });
       await settle();
       const { view } = app.screen('1');
       view.entered();
@@ -431,6 +431,19 @@ describe('FolderView', () => {
       app.browserViewEvents.pageLoaded();
       await settle();
       expect(app.browserView.hidden).toBe(1);
+    });
+  });
+
+  describe('the screen texts', () => {
+    it('keep their first values until a catalogue is in force, then take its texts', async () => {
+      const app = setUpFolderScreens({}, { catalogueInForce: false });
+      const { state } = app.screen('1');
+      await settle();
+      expect(state.texts()['FILE.SEARCH_TEXT']).toBe('Search');
+      expect(state.texts()['FILE.LOGIN_MESSAGE']).toBe('Please Login First');
+      app.useEnglish();
+      await settle();
+      expect(state.texts()['FILE.SEARCH_TEXT']).toBe('Search File');
     });
   });
 

@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
+import { LanguageInForce } from '../i18n/language-in-force';
 import { BROWSER_VIEW_EVENTS } from '../platform/browser-view-events';
 import { SYSTEM_BROWSER_VIEW } from '../platform/system-browser-view';
 import { ApiService } from '../services/api.service';
@@ -17,6 +18,7 @@ import {
 import { ConfigService } from '../services/config.service';
 import { FileService } from '../services/file.service';
 import { LinkService } from '../services/link.service';
+import { lookUpInForce } from '../shared/catalogue-lookup';
 import { listOf } from '../shared/list-form';
 import { errorStatus, resourceErrorText } from '../shared/resource-errors';
 import type { FileRecord, FolderEntry, FolderRecord } from '../shared/resource-records';
@@ -57,6 +59,7 @@ export class FolderView {
   private readonly trails = inject(BreadcrumbService);
   private readonly links = inject(LinkService);
   private readonly translate = inject(TranslateService);
+  private readonly inForce = inject(LanguageInForce);
   private readonly toasts = inject(ToastController);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
@@ -322,10 +325,13 @@ export class FolderView {
     }
   }
 
+  /** The screen's texts, once a catalogue is in force; until then the initial texts stay. */
   getAlertLang(): void {
-    this.translate.get(SCREEN_TEXT_KEYS).subscribe({
-      next: (answer: Record<string, unknown>) =>
-        this.state.texts.update((texts) => withCatalogueTexts(texts, answer)),
+    lookUpInForce(SCREEN_TEXT_KEYS, this.translate, this.inForce).subscribe({
+      next: (answer) =>
+        this.state.texts.update((texts) =>
+          withCatalogueTexts(texts, answer as Record<string, unknown>),
+        ),
       error: (error: unknown) => console.log('folder texts not read', error),
     });
   }

@@ -4,7 +4,14 @@ import { DOCUMENT, EnvironmentInjector, createEnvironmentInjector } from '@angul
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import {
+  type TranslateLoader,
+  TranslateService,
+  type TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { Observable, ReplaySubject, of } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AUDIO_PLAYER } from '../../platform/audio-player';
 import { BROWSER_VIEW_EVENTS } from '../../platform/browser-view-events';
@@ -62,6 +69,14 @@ const ENGLISH = {
   },
 };
 
+/** The catalogue files, English texts for every language: at once, or once the test releases them. */
+class TestCatalogues implements TranslateLoader {
+  static held: ReplaySubject<TranslationObject> | null = null;
+  getTranslation(): Observable<TranslationObject> {
+    return TestCatalogues.held ?? of(ENGLISH);
+  }
+}
+
 /** One folder screen instance: its own parts, over the app-wide services. */
 export interface FolderScreen {
   view: FolderView;
@@ -83,10 +98,18 @@ export const STORED_MEMBER = {
 
 /**
  * The app-wide services and fakes of a folder screen test. With `member`, the store holds a
- * logged-in member; `logIn()` waits until the member store has restored it.
+ * logged-in member; `logIn()` waits until the member store has restored it. Without
+ * `catalogueInForce`, the catalogue file arrives only when the test calls `useEnglish()`.
  */
-export function setUpFolderScreens(stored: Record<string, unknown> = {}, member = true) {
-  const store = new FakeKeyValueStore(member ? { ...STORED_MEMBER, ...stored } : stored);
+export function setUpFolderScreens(
+  stored: Record<string, unknown> = {},
+  { member = true, catalogueInForce = true } = {},
+) {
+  const settings = { appLanguage: 'zh' };
+  const store = new FakeKeyValueStore(
+    member ? { ...settings, ...STORED_MEMBER, ...stored } : { ...settings, ...stored },
+  );
+  TestCatalogues.held = catalogueInForce ? null : new ReplaySubject<TranslationObject>(1);
   const files = new FakeFileSystem();
   const overlays = new FakeOverlays();
   const browser = new FakeInAppBrowser();
@@ -100,7 +123,7 @@ export function setUpFolderScreens(stored: Record<string, unknown> = {}, member 
       provideHttpClient(),
       provideHttpClientTesting(),
       provideRouter([]),
-      provideTranslateService(),
+      provideTranslateService({ loader: provideTranslateLoader(TestCatalogues) }),
       ...overlays.providers(),
       { provide: NavController, useValue: { navigateForward } },
       { provide: KEY_VALUE_STORE, useValue: store },
@@ -119,8 +142,9 @@ export function setUpFolderScreens(stored: Record<string, unknown> = {}, member 
     ],
   });
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', ENGLISH);
-  translate.use('en');
+  if (catalogueInForce) translate.use('en');
+  /** The English catalogue file arrives. */
+  const useEnglish = () => TestCatalogues.held?.next(ENGLISH);
   const router = TestBed.inject(Router);
   const navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   const auth = TestBed.inject(AuthService);
@@ -163,6 +187,7 @@ export function setUpFolderScreens(stored: Record<string, unknown> = {}, member 
   }
 
   return {
+    useEnglish,
     store,
     files,
     overlays,
