@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { openMoreMenu, tabButton, tabByLabel } from './support/app';
+import { demoAccounts } from '../server/src/seed/demo-accounts';
 import { readStore } from './support/key-value-store';
+import { signIn } from './support/member';
 
 test('the app opens on the home screen with Home highlighted', async ({ page }) => {
   await page.goto('/');
@@ -30,8 +32,11 @@ test('More opens the side menu over the current screen without highlighting More
 
 test('switching to English relabels everything at once, closes the menu and survives a reload', async ({
   page,
+  request,
 }) => {
   await page.goto('/tabs/home');
+  // Signed in, so that the Resource tab shows the folder rather than the login screen.
+  await signIn(page, request, demoAccounts.paidMember);
   await openMoreMenu(page);
   await page.getByText('Switch to English').click();
   await expect(page.locator('ion-menu[menu-id="more-menu"]')).toBeHidden();
