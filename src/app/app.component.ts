@@ -30,6 +30,7 @@ import {
   shieldCheckmark,
 } from 'ionicons/icons';
 import { environment } from '../environments/environment';
+import { DocumentLanguage } from './i18n/document-language';
 import { LanguageInForce } from './i18n/language-in-force';
 import { TranslatePipe } from './i18n/translate.pipe';
 import { APP_VERSION } from './platform/app-version';
@@ -96,6 +97,7 @@ export class AppComponent {
   constructor() {
     // Bound labels stay empty until the first catalogue is in force, so this must exist first.
     inject(LanguageInForce);
+    inject(DocumentLanguage);
     addIcons({
       language,
       home,

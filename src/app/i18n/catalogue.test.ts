@@ -7,6 +7,7 @@ import { CATALOGUES, MemoryCatalogueLoader } from './testing/memory-catalogue-lo
 import { provideTestCatalogue } from './testing/provide-test-catalogue';
 import { TranslatePipe } from './translate.pipe';
 import { LanguageInForce } from './language-in-force';
+import { DocumentLanguage } from './document-language';
 
 @Component({
   selector: 'app-bound-label',
@@ -112,5 +113,18 @@ describe('bound texts', () => {
     translate.use('en');
     await fixture.whenStable();
     expect(text()).toBe('Home3 files');
+  });
+});
+
+describe('the document language', () => {
+  it('follows the language in force', async () => {
+    const { translate } = setUp();
+    TestBed.inject(DocumentLanguage);
+    await firstValueFrom(translate.use('en'));
+    TestBed.tick();
+    expect(document.documentElement.lang).toBe('en');
+    await firstValueFrom(translate.use('zh'));
+    TestBed.tick();
+    expect(document.documentElement.lang).toBe('zh-CN');
   });
 });
