@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { tabButton, tabByLabel } from './support/app';
-import { row, screen, trailEntries } from './support/articles';
+import { backButton, row, screen, screenTitle, trailEntries } from './support/articles';
 import { waitForStore, writeStore } from './support/key-value-store';
 
 test('the Article tab browses down the categories with the trail, and back up again', async ({
@@ -9,7 +9,7 @@ test('the Article tab browses down the categories with the trail, and back up ag
   await page.goto('/tabs/home');
   await tabByLabel(page, '文章').click();
   await expect(page).toHaveURL(/\/tabs\/articletype\/0$/);
-  await expect(screen(page).locator('ion-title')).toHaveText('分类');
+  await expect(screenTitle(page)).toHaveText('分类');
   for (const name of ['讲道', '查经', '见证', '事工动态', '祷告', '关于我们']) {
     await expect(row(page, name)).toBeVisible();
   }
@@ -32,10 +32,10 @@ test('the Article tab browses down the categories with the trail, and back up ag
   await expect(trailEntries(page)).toHaveText(['见证', '家庭见证', '青年见证', '青年营的收获']);
   await expect(tabButton(page, 'tabs-article')).toHaveClass(/tab-selected/);
 
-  await screen(page).locator('ion-back-button').click();
+  await backButton(page).click();
   await expect(page).toHaveURL(/\/tabs\/articletype\/41$/);
   await expect(trailEntries(page)).toHaveText(['见证', '家庭见证', '青年见证']);
-  await screen(page).locator('ion-back-button').click();
+  await backButton(page).click();
   await expect(trailEntries(page)).toHaveText(['见证', '家庭见证']);
 });
 
@@ -81,7 +81,6 @@ test('the root searches all articles, and cancelling brings the menu back', asyn
 
   await field.focus();
   await screen(page)
-    .locator('ion-searchbar')
     .getByRole('button', { name: /cancel/i })
     .click();
   await expect(row(page, '事工动态')).toBeVisible();
@@ -93,7 +92,7 @@ test('in English the root is "Category" and lists the English names', async ({ p
   await waitForStore(page);
   await writeStore(page, { appLanguage: 'en' });
   await page.goto('/tabs/articletype/0');
-  await expect(screen(page).locator('ion-title')).toHaveText('Category');
+  await expect(screenTitle(page)).toHaveText('Category');
   await expect(row(page, 'Testimonies')).toBeVisible();
   await expect(screen(page).getByPlaceholder('Search Article')).toBeVisible();
   await page.screenshot({ path: 'test-results/articles-root-en.png' });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openMoreMenu, tabButton } from './support/app';
-import { answerOutsidePages, card, screen } from './support/articles';
+import { answerOutsidePages, backButton, card, screen, screenTitle } from './support/articles';
 
 test('the course list: Apply opens the page of a course that has one, else the reader', async ({
   page,
@@ -11,7 +11,7 @@ test('the course list: Apply opens the page of a course that has one, else the r
   await openMoreMenu(page);
   await page.getByText('开放订阅/报名项目').click();
   await expect(page).toHaveURL(/\/tabs\/articlelist\/10$/);
-  await expect(screen(page).locator('ion-header:not([collapse]) ion-title')).toHaveText('课程报名');
+  await expect(screenTitle(page)).toHaveText('课程报名');
   await expect(card(page, '门徒训练 第一阶段')).toBeVisible();
   await expect(screen(page).getByText('6 个课程')).toBeVisible();
   await expect(tabButton(page, 'tabs-more')).toHaveClass(/tab-selected/);
@@ -27,7 +27,7 @@ test('the course list: Apply opens the page of a course that has one, else the r
   await expect(screen(page).getByRole('heading', { name: '敬拜团培训', level: 1 })).toBeVisible();
   await expect(tabButton(page, 'tabs-more')).toHaveClass(/tab-selected/);
 
-  await screen(page).locator('ion-back-button').click();
+  await backButton(page).click();
   await card(page, '门徒训练 第一阶段').getByRole('button', { name: '详情' }).click();
   await expect(page).toHaveURL(/\/tabs\/articlelist\/article\/951$/);
 });
@@ -42,5 +42,6 @@ test('a server error on the course list shows the danger toast with the error bo
   await expect(
     page.locator('ion-toast').getByText('Loading data error: {"message":"Database is down"}'),
   ).toBeVisible();
-  await expect(screen(page).locator('ion-card')).toHaveCount(0);
+  await expect(screen(page).getByText('门徒训练 第一阶段')).toHaveCount(0);
+  await expect(screen(page).getByText('未找到任何信息.')).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { type Locator, expect, test } from '@playwright/test';
 import { tabButton } from './support/app';
 import { row, screen, trailEntries } from './support/articles';
 import { waitForStore, writeStore } from './support/key-value-store';
@@ -15,9 +15,9 @@ test('an article opens in the reader with its title, date, body and the trail', 
   await expect(
     reader.getByRole('heading', { name: '主日讲道：在风暴中的平安（1）', level: 1 }),
   ).toBeVisible();
-  await expect(reader.locator('.date')).toHaveText('2025-06-29');
-  await expect(reader.locator('.body')).toContainText('我们相信，每一次聚集都是恩典的记号');
-  await expect(reader.locator('.body iframe')).toHaveAttribute(
+  await expect(reader.getByText('2025-06-29', { exact: true })).toBeVisible();
+  await expect(reader.getByText('我们相信，每一次聚集都是恩典的记号').first()).toBeVisible();
+  await expect(reader.getByTitle('Video')).toHaveAttribute(
     'src',
     'https://www.youtube-nocookie.com/embed/aqz-KE-bpKQ',
   );
@@ -28,21 +28,25 @@ test('an article opens in the reader with its title, date, body and the trail', 
 });
 
 test('a font size of 200 % doubles the body text only', async ({ page }) => {
-  const sizes = async () =>
-    screen(page).evaluate((reader) => {
-      const px = (selector: string) =>
-        parseFloat(getComputedStyle(reader.querySelector(selector) as Element).fontSize);
-      return { title: px('h1.title'), date: px('.date'), body: px('.body p') };
-    });
+  const fontSize = (locator: Locator) =>
+    locator.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+  const sizes = async () => {
+    const reader = screen(page);
+    const paragraph = reader.getByText('我们相信，每一次聚集都是恩典的记号').first();
+    await expect(paragraph).toBeVisible();
+    return {
+      title: await fontSize(reader.getByRole('heading', { name: '从怀疑到相信', level: 1 })),
+      date: await fontSize(reader.getByText('2025-06-22', { exact: true })),
+      body: await fontSize(paragraph),
+    };
+  };
 
   await page.goto('/tabs/article/1201');
-  await expect(screen(page).locator('.body p').first()).toBeVisible();
   const normal = await sizes();
 
   await waitForStore(page);
   await writeStore(page, { appFontSize: '200' });
   await page.reload();
-  await expect(screen(page).locator('.body p').first()).toBeVisible();
   const doubled = await sizes();
 
   expect(doubled.body).toBeCloseTo(normal.body * 2, 0);
@@ -59,8 +63,8 @@ test('in English an article without an English title says so and still shows its
   await writeStore(page, { appLanguage: 'en' });
   await page.goto('/tabs/article/1010');
   await expect(screen(page).getByText('Did not find anything.')).toBeVisible();
-  await expect(screen(page).locator('.date')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
-  await expect(screen(page).locator('.body')).toBeVisible();
+  await expect(screen(page).getByText(/^\d{4}-\d{2}-\d{2}$/)).toBeVisible();
+  await expect(screen(page).getByText('喜乐的心 — A Joyful Heart')).toBeVisible();
 });
 
 test('a withdrawn article shows the empty text; a failed one the danger toast', async ({

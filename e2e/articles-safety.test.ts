@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { tabByLabel } from './support/app';
 import { answerOutsidePages, card, screen } from './support/articles';
 
 /** An article body written to attack the app: none of it may run. */
@@ -55,7 +56,8 @@ test('a hostile article body runs nothing, and its links never load inside the a
   expect(dialogs).toEqual([]);
   await expect(body.locator('script, style, [onerror], [onclick], [srcdoc]')).toHaveCount(0);
   await expect(body.locator('iframe')).toHaveCount(0);
-  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  // The style sheet would have hidden the tab bar.
+  await expect(tabByLabel(page, '主页')).toBeVisible();
 
   const outside = context.waitForEvent('page');
   await body.getByText('A web page').click();

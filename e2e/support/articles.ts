@@ -5,9 +5,11 @@ export function screen(page: Page) {
   return page.locator('ion-tabs .ion-page:not(.ion-page-hidden)').last();
 }
 
-/** The newest box of the home screen, and its lines as the user reads them. */
+/** The newest box of the home screen (the card under its caption), and its lines. */
 export function newestBox(page: Page) {
-  return page.locator('ion-card.newest');
+  return screen(page)
+    .locator('ion-card')
+    .filter({ has: page.getByText(/^-- (最新文章|Newest Articles) --$/) });
 }
 
 export function newestLines(page: Page) {
@@ -21,9 +23,19 @@ export function card(page: Page, title: string) {
     .filter({ has: page.getByText(title, { exact: true }) });
 }
 
-/** The breadcrumb trail's titles on the screen in front. */
+/** The breadcrumb trail's titles on the screen in front (the trail has no visible name). */
 export function trailEntries(page: Page) {
-  return screen(page).locator('app-breadcrumb-trail .entry');
+  return screen(page).getByTestId('breadcrumb').getByRole('listitem');
+}
+
+/** The title in the toolbar of the screen in front. */
+export function screenTitle(page: Page) {
+  return screen(page).locator('ion-header').first().locator('ion-title');
+}
+
+/** The toolbar's back button of the screen in front. */
+export function backButton(page: Page) {
+  return screen(page).getByRole('button', { name: 'back' });
 }
 
 /** A row of the category menu or the article list, by its visible text. */
@@ -48,5 +60,5 @@ export async function answerOutsidePages(context: BrowserContext): Promise<void>
 
 /** Waits until the newest box lists its lines (the home screen retries until both lists are in). */
 export async function expectNewestLoaded(page: Page): Promise<void> {
-  await expect(newestBox(page).getByText(/^-- (最新文章|Newest Articles) --$/)).toBeVisible();
+  await expect(screen(page).getByText(/^-- (最新文章|Newest Articles) --$/)).toBeVisible();
 }

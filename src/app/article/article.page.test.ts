@@ -41,7 +41,8 @@ async function openReader(id = '1001', options: KitOptions = {}) {
     kit.http.expectOne(articleUrl(id)).flush(body, init);
     await vi.waitFor(() => expect(render().querySelector('.body, .unknown')).not.toBeNull());
   };
-  const entries = () => Array.from(render().querySelectorAll('.entry')).map(textOf);
+  const entries = () =>
+    Array.from(render().querySelectorAll('[data-testid="breadcrumb"] li')).map(textOf);
   return { kit, fixture, page: fixture.componentInstance, render, text, entries, load };
 }
 

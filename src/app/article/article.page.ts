@@ -95,6 +95,7 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
   readonly publishDate = signal('');
   readonly body = signal<SafeHtml | null>(null);
   readonly breadcrumb = signal<BreadcrumbEntry[] | null>(null);
+  private bodiesShown = 0;
 
   readonly barHeights = [30, 180, 10, 20, 10, 20, 10, 20, 10, 20, 10, 20, 10, 20, 10, 20];
 
@@ -191,11 +192,15 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
   }
 
   private showBody(content: string | null | undefined): void {
+    const shown = ++this.bodiesShown;
     if (!content) {
       this.body.set(null);
       return;
     }
-    void this.cleaner.articleBody(content).then((safe) => this.body.set(safe));
+    void this.cleaner.articleBody(content).then((safe) => {
+      // A later answer may have arrived while this body was being cleaned.
+      if (shown === this.bodiesShown) this.body.set(safe);
+    });
   }
 
   private async showError(error: HttpErrorResponse): Promise<void> {

@@ -339,7 +339,7 @@ describe('ArticletypePage: trail and tab', () => {
     trails().setArticleBreadcrumb({ id: '13', title: '见证', type: 'articletype' });
     kit.http.expectOne(categoryUrl('15')).flush({ data: category({ name: '祷告' }) });
     await vi.advanceTimersByTimeAsync(1000);
-    expect(texts('app-breadcrumb-trail .entry')).toEqual(['见证', '祷告']);
+    expect(texts('[data-testid="breadcrumb"] li')).toEqual(['见证', '祷告']);
     fixture.destroy();
     expect(
       trails()

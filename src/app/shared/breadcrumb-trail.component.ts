@@ -13,19 +13,26 @@ import { type BreadcrumbEntry, BreadcrumbService } from '../services/breadcrumb.
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
   template: `
-    <p class="trail">
+    <ol class="trail" data-testid="breadcrumb">
       @for (entry of shown(); track $index) {
-        <span class="entry">{{ entry.title }}</span>
-        <ion-icon name="chevron-forward" color="primary" aria-hidden="true"></ion-icon>
+        <li class="entry">
+          {{ entry.title }}
+          <ion-icon name="chevron-forward" color="primary" aria-hidden="true"></ion-icon>
+        </li>
       }
-    </p>
+    </ol>
   `,
   styles: `
     .trail {
       margin: 4px 0 8px;
+      padding: 0;
+      list-style: none;
       font-size: 0.85em;
       color: var(--ion-color-medium);
       line-height: 1.6;
+    }
+    .entry {
+      display: inline;
     }
     ion-icon {
       vertical-align: -2px;
