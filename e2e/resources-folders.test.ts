@@ -1,7 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { demoAccounts } from '../server/src/seed/demo-accounts';
 import { expectToast } from './support/login';
-import { fileRow, folderRow, frontScreen, openResources, signInAs } from './support/resources';
+import {
+  backButton,
+  fileRow,
+  folderRow,
+  frontScreen,
+  header,
+  openResources,
+  signInAs,
+  trail,
+} from './support/resources';
 
 const john = demoAccounts.paidMember;
 
@@ -17,7 +26,8 @@ test('the Resource tab opens the Chinese root with its sub-folders; hidden ones 
     await expect(folderRow(page, name)).toBeVisible();
   await expect(root.getByText('内部草稿')).toHaveCount(0);
   await expect(root.getByPlaceholder('搜索文件')).toBeVisible();
-  await expect(root.locator('ion-back-button')).toHaveCount(0);
+  await expect(backButton(page)).toHaveCount(0);
+  await expect(trail(page)).toHaveCount(0);
   await page.screenshot({ path: 'test-results/resources-root-zh.png' });
 });
 
@@ -40,15 +50,15 @@ test('a sub-folder shows its files, the trail and a back button; going back rest
   await folderRow(page, '查经资料').click();
   await expect(page).toHaveURL(/\/tabs\/folder\/28$/);
   const folder = frontScreen(page);
-  await expect(folder.locator('ion-title')).toHaveText('查经资料');
-  await expect(folder.locator('.trail')).toHaveText('查经资料');
+  await expect(header(page)).toContainText('查经资料');
+  await expect(trail(page)).toHaveText('查经资料');
   await expect(fileRow(page, '查经指引 第一课')).toContainText('.PDF (');
   await expect(fileRow(page, '在线圣经')).toHaveText('在线圣经');
   await expect(folder.getByText('文件数：5')).toBeVisible();
   await expect(folder.getByPlaceholder('搜索文件')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/resources-subfolder.png' });
 
-  await folder.locator('ion-back-button').click();
+  await backButton(page).click();
   await expect(page).toHaveURL(/\/tabs\/folder\/1$/);
   await expect(frontScreen(page).getByPlaceholder('搜索文件')).toBeVisible();
 });
@@ -59,14 +69,14 @@ test('three levels down and back out leave the trail as it was', async ({ page, 
   await folderRow(page, '讲道录音').click();
   await folderRow(page, '2024 年讲道').click();
   await folderRow(page, '春季系列').click();
-  await expect(frontScreen(page).locator('.trail')).toHaveText('讲道录音2024 年讲道春季系列');
-  await frontScreen(page).locator('ion-back-button').click();
-  await expect(frontScreen(page).locator('.trail')).toHaveText('讲道录音2024 年讲道');
-  await frontScreen(page).locator('ion-back-button').click();
-  await frontScreen(page).locator('ion-back-button').click();
+  await expect(trail(page)).toHaveText('讲道录音2024 年讲道春季系列');
+  await backButton(page).click();
+  await expect(trail(page)).toHaveText('讲道录音2024 年讲道');
+  await backButton(page).click();
+  await backButton(page).click();
   await expect(page).toHaveURL(/\/tabs\/folder\/1$/);
   await folderRow(page, '查经资料').click();
-  await expect(frontScreen(page).locator('.trail')).toHaveText('查经资料');
+  await expect(trail(page)).toHaveText('查经资料');
 });
 
 test('an empty folder says so', async ({ page, request }) => {
@@ -89,11 +99,13 @@ test('the file search of the root finds files, says when nothing matches, and ca
 }) => {
   await signInAs(page, request, john);
   await openResources(page);
+  await expect(folderRow(page, '查经资料')).toBeVisible();
   const search = frontScreen(page).getByPlaceholder('搜索文件');
   await search.fill('查经');
   await search.press('Enter');
   const root = frontScreen(page);
   await expect(root.getByText('搜索文件: 查经')).toBeVisible();
+  await expect(folderRow(page, '查经资料')).toHaveCount(0);
   await expect(fileRow(page, '查经指引 第一课')).toBeVisible();
   await expect(fileRow(page, '查经笔记模板')).toBeVisible();
   await expect(root.getByTestId('file-more')).toHaveCount(0);

@@ -37,7 +37,8 @@ test('a member with unpaid memberships sees each one, and the way to pay', async
   await openResources(page);
   const root = frontScreen(page);
   await expect(root.getByText(PAYMENT)).toBeVisible();
-  await expect(root.locator('.notice li')).toHaveText(names);
+  for (const name of names)
+    await expect(root.getByRole('listitem').filter({ hasText: name })).toBeVisible();
   await expect(root.getByRole('button', { name: '前往APP会员付费' })).toBeVisible();
   await expect(root.getByText(ACTIVATION)).toHaveCount(0);
   await page.screenshot({ path: 'test-results/resources-payment-notice.png' });
@@ -49,7 +50,8 @@ test('a member with everything paid sees no notice', async ({ page, request }) =
   await expect(folderRow(page, '会员专区')).toBeVisible();
   // The permission check answers 1000 ms after the first show; nothing may appear after it.
   await page.waitForTimeout(1500);
-  await expect(frontScreen(page).locator('.notice')).toHaveCount(0);
+  await expect(frontScreen(page).getByText(ACTIVATION)).toHaveCount(0);
+  await expect(frontScreen(page).getByText(PAYMENT)).toHaveCount(0);
 });
 
 test('a 401 answer offers Re-Login, which logs out and opens the login screen', async ({

@@ -1,10 +1,12 @@
 import { type Page, expect, test } from '@playwright/test';
 import { demoAccounts } from '../server/src/seed/demo-accounts';
 import {
+  backButton,
   fileRow,
   folderRow,
   frontScreen,
   openResources,
+  player,
   resourceDirectory,
   signInAs,
 } from './support/resources';
@@ -19,12 +21,23 @@ async function openTrainingAudio(page: Page) {
   await expect(fileRow(page, '晨祷')).toBeVisible();
 }
 
-const footer = (page: Page) => frontScreen(page).locator('app-audio-footer');
+const footer = player;
+
+/** The theme's success colour, in which the playing file's name is drawn. */
+async function successColour(page: Page): Promise<string> {
+  const rgb = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--ion-color-success-rgb'),
+  );
+  return `rgb(${rgb.trim()})`;
+}
 
 async function expectPlaying(page: Page, name: string) {
-  await expect(footer(page).locator('.track-name')).toHaveText(name);
+  await expect(footer(page).getByText(name, { exact: true })).toBeVisible();
   await expect(footer(page).getByTestId('player-pause')).toBeVisible();
-  await expect(frontScreen(page).locator('.playing')).toHaveText(name);
+  await expect(fileRow(page, name).getByText(name, { exact: true })).toHaveCSS(
+    'color',
+    await successColour(page),
+  );
 }
 
 test('below the private folder an mp3 plays in the footer; next and prev wrap; leaving stops it', async ({
@@ -47,12 +60,17 @@ test('below the private folder an mp3 plays in the footer; next and prev wrap; l
   await expectPlaying(page, '晨祷');
   await footer(page).getByTestId('player-prev').click();
   await expectPlaying(page, '培训 第一课');
+  await expect(fileRow(page, '晨祷').getByText('晨祷', { exact: true })).not.toHaveCSS(
+    'color',
+    await successColour(page),
+  );
 
-  await frontScreen(page).locator('ion-back-button').click();
+  await backButton(page).click();
   await expect(page).toHaveURL(/\/tabs\/folder\/24$/);
   await folderRow(page, '培训音频').click();
   await expect(fileRow(page, '晨祷')).toBeVisible();
-  await expect(footer(page).locator('ion-toolbar')).toHaveCount(0);
+  await expect(footer(page).getByTestId('player-next')).toHaveCount(0);
+  await expect(footer(page)).toHaveText('');
   const sounding = await page.evaluate(
     () => [...document.querySelectorAll('audio')].filter((a) => !a.paused).length,
   );
@@ -95,8 +113,8 @@ test('below the private folder a PDF opens in the "PDF Viewer" and a Word file i
 test('back at the home folder, files may be shared again', async ({ page, request }) => {
   await signInAs(page, request, mary);
   await openTrainingAudio(page);
-  await frontScreen(page).locator('ion-back-button').click();
-  await frontScreen(page).locator('ion-back-button').click();
+  await backButton(page).click();
+  await backButton(page).click();
   await expect(page).toHaveURL(/\/tabs\/folder\/1$/);
   await folderRow(page, '查经资料').click();
   await expect(fileRow(page, '查经指引 第一课')).toBeVisible();

@@ -8,6 +8,25 @@ export function frontScreen(page: Page) {
   return page.locator('ion-tabs .ion-page:not(.ion-page-hidden)').last();
 }
 
+/** The header bar of the screen in front, with its title. */
+export function header(page: Page) {
+  return frontScreen(page).getByRole('banner');
+}
+
+/** The folder trail of the screen in front. */
+export function trail(page: Page) {
+  return frontScreen(page).getByRole('navigation');
+}
+
+export function backButton(page: Page) {
+  return header(page).getByRole('button', { name: 'back' });
+}
+
+/** The audio player in the footer of the screen in front. */
+export function player(page: Page) {
+  return frontScreen(page).getByRole('contentinfo');
+}
+
 /** Signs the member in, in the given language, and waits until the app has restored them. */
 export async function signInAs(
   page: Page,
