@@ -34,7 +34,12 @@ const initialBytes = initialScripts(dist, html).reduce(
   0,
 );
 
-const server = startGroup('npm', ['run', 'server'], { cwd: root, env, stdio: 'ignore' });
+// The benchmark's own app port must be allowed by the demo server's CORS rules.
+const server = startGroup('npm', ['run', 'server'], {
+  cwd: root,
+  env: { ...env, CORS_ORIGINS: `http://localhost:${appPort}` },
+  stdio: 'ignore',
+});
 const app = startGroup('node', ['scripts/serve-app.mjs'], {
   cwd: root,
   env: { ...env, APP_PORT: String(appPort) },
