@@ -1,15 +1,14 @@
 import { type Page, expect, test } from '@playwright/test';
 
-/** Waits until the service worker has installed and controls the page. */
+/** Waits until the service worker (registered 10 s after the start) is active and controls the page. */
 async function waitForWorker(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      return registration?.active?.state === 'activated';
-    },
-    undefined,
-    { timeout: 45_000 },
-  );
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
+      { timeout: 45_000 },
+    )
+    .toBe('activated');
   await page.reload();
   await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
 }

@@ -7,9 +7,10 @@ export function entryScripts(html) {
   return [...html.matchAll(/<script[^>]*src="([^"]+\.js)"[^>]*type="module"/g)].map((m) => m[1]);
 }
 
-export function initialScripts(dist, html) {
+/** The given scripts and every chunk they reach through static imports. */
+export function staticGraph(dist, starts) {
   const seen = new Set();
-  const queue = entryScripts(html);
+  const queue = [...starts];
   while (queue.length > 0) {
     const file = queue.shift();
     if (seen.has(file)) continue;
@@ -22,4 +23,8 @@ export function initialScripts(dist, html) {
     }
   }
   return [...seen];
+}
+
+export function initialScripts(dist, html) {
+  return staticGraph(dist, entryScripts(html));
 }

@@ -5,12 +5,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import {
-  PreloadAllModules,
-  RouteReuseStrategy,
-  provideRouter,
-  withPreloading,
-} from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import {
@@ -20,6 +15,7 @@ import {
 } from '@ngx-translate/core';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic.providers';
+import { PreloadAfterStart } from './preload-after-start';
 import { CatalogueLoader } from './i18n/catalogue-loader';
 import { MyMissingTranslationHandler } from './i18n/missing-translation.handler';
 
@@ -30,13 +26,14 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     provideIonic({}),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(routes, withPreloading(PreloadAfterStart)),
     // The app shell, every chunk, the catalogues and the app's pictures are cached for offline
     // starts; a new version found by the worker takes over at the next start. The worker registers
-    // only once the first screen is up, so it never slows the first visit.
+    // 10 s after the start: once it controls the page, requests wait until it has fetched the whole
+    // app, which must not slow the first screen.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),
-      registrationStrategy: 'registerWhenStable:30000',
+      registrationStrategy: 'registerWithDelay:10000',
     }),
     // No fallback language: a key the catalogue in force lacks shows the missing-key text.
     provideTranslateService({
