@@ -60,7 +60,7 @@ test('the login screen leads to registration through the terms; closing stays', 
   await expect(terms.getByText('平台使用协议')).toBeVisible();
   await expect(terms.getByText('接受条款')).toBeVisible();
   await page.screenshot({ path: 'test-results/terms-register-mode.png' });
-  await terms.getByRole('button', { name: 'Close' }).click();
+  await terms.getByRole('button', { name: /^(关闭|Close)$/ }).click();
   await expect(terms).toHaveCount(0);
   await expect(page).toHaveURL(/\/tabs\/account\/login$/);
 

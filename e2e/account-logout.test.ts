@@ -53,7 +53,7 @@ test('the terms read from the account screen have no agree button; closing retur
   const terms = page.locator('ion-modal');
   await expect(terms.getByText('一般条款')).toBeAttached();
   await expect(terms.getByRole('button', { name: '同意此协议' })).toHaveCount(0);
-  await terms.getByRole('button', { name: 'Close' }).click();
+  await terms.getByRole('button', { name: /^(关闭|Close)$/ }).click();
   await expect(terms).toHaveCount(0);
   await expect(page).toHaveURL(/\/tabs\/account$/);
   await expect(page.getByText(`Name: ${john.name}`)).toBeVisible();

@@ -23,7 +23,7 @@ test('an article opens in the reader with its title, date, body and the trail', 
   );
   await expect(trailEntries(page)).toHaveText(['讲道', '主日讲道：在风暴中的平安（1）']);
   await expect(tabButton(page, 'tabs-article')).toHaveClass(/tab-selected/);
-  await expect(reader.getByRole('button', { name: 'share' })).toBeVisible();
+  await expect(reader.getByRole('button', { name: /^(分享|Share)$/ })).toBeVisible();
   await page.screenshot({ path: 'test-results/articles-reader-zh.png' });
 });
 

@@ -83,3 +83,18 @@ test('a cold start on a path outside the table opens the home screen', async ({ 
   await page.goto('/no/such/screen');
   await expect(page).toHaveURL(/\/tabs\/home$/);
 });
+
+test('a reload on a member screen keeps the member on that screen', async ({ page, request }) => {
+  await page.goto('/tabs/home');
+  await signIn(page, request, demoAccounts.paidMember);
+  const screens: Array<[string, string]> = [
+    ['/tabs/folder/1', '讲道录音'],
+    ['/tabs/account', demoAccounts.paidMember.email],
+  ];
+  for (const [path, shown] of screens) {
+    await page.goto(path);
+    await page.reload();
+    await expect(page.getByText(shown).first()).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+  }
+});

@@ -35,7 +35,7 @@ export function screenTitle(page: Page) {
 
 /** The toolbar's back button of the screen in front. */
 export function backButton(page: Page) {
-  return screen(page).getByRole('button', { name: 'back' });
+  return screen(page).getByRole('button', { name: /^(返回|Back)$/ });
 }
 
 /** A row of the category menu or the article list, by its visible text. */

@@ -19,7 +19,7 @@ export function trail(page: Page) {
 }
 
 export function backButton(page: Page) {
-  return header(page).getByRole('button', { name: 'back' });
+  return header(page).getByRole('button', { name: /^(返回|Back)$/ });
 }
 
 /** The audio player in the footer of the screen in front. */

@@ -27,14 +27,17 @@ function setUp(loader = new MemoryCatalogueLoader()) {
 }
 
 describe('translation catalogue', () => {
-  it('holds all 125 keys in both languages, the login prompt in English too', () => {
-    const count = (c: object) =>
-      Object.values(c).reduce((n, section) => n + Object.keys(section).length, 0);
-    expect(count(CATALOGUES['zh'])).toBe(125);
-    expect(count(CATALOGUES['en'])).toBe(125);
-    expect(
-      (CATALOGUES['en'] as Record<string, Record<string, string>>)['FILE']['LOGIN_MESSAGE'],
-    ).toBe('Please Login First');
+  it('holds all 125 keys of the screens in both languages, the login prompt in English too', () => {
+    // The A11Y section names icon-only controls for screen readers; it is counted on its own.
+    const sections = (code: string) => CATALOGUES[code] as Record<string, Record<string, string>>;
+    const count = (code: string) =>
+      Object.entries(sections(code))
+        .filter(([name]) => name !== 'A11Y')
+        .reduce((n, [, section]) => n + Object.keys(section).length, 0);
+    expect(count('zh')).toBe(125);
+    expect(count('en')).toBe(125);
+    expect(sections('en')['FILE']['LOGIN_MESSAGE']).toBe('Please Login First');
+    expect(Object.keys(sections('zh')['A11Y'])).toEqual(Object.keys(sections('en')['A11Y']));
   });
 
   it('before any language is in force, every lookup yields the missing-key text', async () => {

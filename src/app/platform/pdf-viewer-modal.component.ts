@@ -21,12 +21,14 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { FILE_SYSTEM } from './file-system';
 import { renderPdfPages } from './pdf-renderer';
+import { TranslatePipe } from '../i18n/translate.pipe';
 
 /** A full-screen PDF view: every page drawn in the app with pdf.js. */
 @Component({
   selector: 'app-pdf-viewer-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TranslatePipe,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -41,8 +43,12 @@ import { renderPdfPages } from './pdf-renderer';
       <ion-toolbar>
         <ion-title>{{ title }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button data-testid="viewer-close" (click)="close()">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+          <ion-button
+            data-testid="viewer-close"
+            [attr.aria-label]="'A11Y.CLOSE' | translate"
+            (click)="close()"
+          >
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

@@ -18,24 +18,42 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, shareSocial } from 'ionicons/icons';
 import { FILE_SYSTEM } from './file-system';
+import { TranslatePipe } from '../i18n/translate.pipe';
 
 /** A full-screen picture with its title, a close button and, when asked, a share button. */
 @Component({
   selector: 'app-photo-viewer-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-title>{{ title }}</ion-title>
         <ion-buttons slot="end">
           @if (share) {
-            <ion-button data-testid="viewer-share" (click)="share()">
-              <ion-icon slot="icon-only" name="share-social"></ion-icon>
+            <ion-button
+              data-testid="viewer-share"
+              [attr.aria-label]="'A11Y.SHARE' | translate"
+              (click)="share()"
+            >
+              <ion-icon slot="icon-only" name="share-social" aria-hidden="true"></ion-icon>
             </ion-button>
           }
-          <ion-button data-testid="viewer-close" (click)="close()">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+          <ion-button
+            data-testid="viewer-close"
+            [attr.aria-label]="'A11Y.CLOSE' | translate"
+            (click)="close()"
+          >
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

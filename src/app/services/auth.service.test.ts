@@ -70,6 +70,21 @@ describe('AuthService restore', () => {
   });
 });
 
+describe('AuthService restore completion', () => {
+  it('whenRestored resolves only after the member has been published', async () => {
+    const { auth, users } = start(member);
+    await auth.whenRestored();
+    expect(users.at(-1)?.memberId).toBe(10002);
+    expect(auth.userPhone).toBe('555');
+  });
+
+  it('resolves for an empty store too', async () => {
+    const { auth, users } = start({});
+    await auth.whenRestored();
+    expect(users).toEqual([null]);
+  });
+});
+
 describe('AuthService forgetting the member', () => {
   it('removes exactly the keys that begin with "user" and keeps every other key', async () => {
     const others = {

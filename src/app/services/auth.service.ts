@@ -48,12 +48,18 @@ export class AuthService {
 
   private readonly currentUser = new BehaviorSubject<CurrentUser | null>(null);
   private readonly userFullData = new BehaviorSubject<UserProfileData | null>(null);
+  private readonly restored: Promise<void>;
 
   constructor() {
-    void this.store.ready().then(
+    this.restored = this.store.ready().then(
       () => this.restore(),
       (error: unknown) => console.log('member: store not ready', error),
     );
+  }
+
+  /** Resolves once every stored member key has been read (or could not be read). */
+  whenRestored(): Promise<void> {
+    return this.restored;
   }
 
   loginApi(email: string, password: string): Observable<ApiEnvelope<string>> {
@@ -149,7 +155,7 @@ export class AuthService {
     if (hasValue(this.userData)) this.setUserFullData(this.userData);
   }
 
-  private restore(): void {
+  private restore(): Promise<void> {
     const fields = {
       userAuth: (v: unknown) => (this.userAuth = (v as string) ?? null),
       userName: (v: unknown) => (this.userName = (v as string) ?? null),
@@ -157,21 +163,25 @@ export class AuthService {
       userId: (v: unknown) => (this.userId = v ?? null),
       userPhone: (v: unknown) => (this.userPhone = (v as string) ?? null),
     };
-    for (const [key, assign] of Object.entries(fields)) {
+    // Independent reads: each answer is taken as it comes.
+    const reads = Object.entries(fields).map(([key, assign]) =>
       this.store.get(key).then(
         (value) => {
           assign(value);
           this.getCurrentUser();
         },
         (error: unknown) => console.log(`member: ${key} not read`, error),
-      );
-    }
-    this.store.get<UserProfileData>('userData').then(
-      (value) => {
-        this.userData = value;
-        this.getUserFullData();
-      },
-      (error: unknown) => console.log('member: userData not read', error),
+      ),
     );
+    reads.push(
+      this.store.get<UserProfileData>('userData').then(
+        (value) => {
+          this.userData = value;
+          this.getUserFullData();
+        },
+        (error: unknown) => console.log('member: userData not read', error),
+      ),
+    );
+    return Promise.all(reads).then(() => undefined);
   }
 }

@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { memberRestored } from './member-restored.guard';
 
 const reader = () => import('../article/article.page').then((m) => m.ArticlePage);
 
@@ -26,23 +27,28 @@ export const tabsRoutes: Routes = [
   { path: 'articlelist/article/:id', loadComponent: reader },
   {
     path: 'account/login',
+    canActivate: [memberRestored],
     loadComponent: () => import('../login/login.page').then((m) => m.LoginPage),
   },
   {
     path: 'account',
+    canActivate: [memberRestored],
     loadComponent: () => import('../myaccount/myaccount.page').then((m) => m.MyaccountPage),
   },
   {
     path: 'account/local-file',
+    canActivate: [memberRestored],
     loadComponent: () =>
       import('../myaccount/local-file/local-file.page').then((m) => m.LocalFilePage),
   },
   {
     path: 'account/register',
+    canActivate: [memberRestored],
     loadComponent: () => import('../register/register.page').then((m) => m.RegisterPage),
   },
   {
     path: 'folder/:id',
+    canActivate: [memberRestored],
     loadComponent: () => import('../training/training.page').then((m) => m.TrainingPage),
   },
   { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },

@@ -7,12 +7,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { pause, play, playSkipBack, playSkipForward } from 'ionicons/icons';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
+import { TranslatePipe } from '../i18n/translate.pipe';
 
 /** The folder screen's player, shown while a track is active. */
 @Component({
   selector: 'app-audio-footer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonSpinner, IonRange, IonButton, IonIcon],
+  imports: [TranslatePipe, IonToolbar, IonSpinner, IonRange, IonButton, IonIcon],
   template: `
     @if (player.activeTrack(); as track) {
       <ion-toolbar class="player">
@@ -28,6 +29,7 @@ import { AudioPlaylistPlayer } from './audio-playlist-player';
             min="0"
             max="100"
             color="success"
+            [attr.aria-label]="'A11Y.POSITION' | translate"
             [value]="player.progress()"
             (ionKnobMoveEnd)="player.seek(+$event.detail.value)"
           >
@@ -39,28 +41,40 @@ import { AudioPlaylistPlayer } from './audio-playlist-player';
             }}</span>
           </ion-range>
           <div class="controls">
-            <ion-button fill="clear" data-testid="player-prev" (click)="player.prev()">
-              <ion-icon slot="icon-only" name="play-skip-back"></ion-icon>
+            <ion-button
+              fill="clear"
+              data-testid="player-prev"
+              [attr.aria-label]="'A11Y.PREVIOUS' | translate"
+              (click)="player.prev()"
+            >
+              <ion-icon slot="icon-only" name="play-skip-back" aria-hidden="true"></ion-icon>
             </ion-button>
             @if (player.isPlaying()) {
               <ion-button
                 fill="clear"
                 data-testid="player-pause"
+                [attr.aria-label]="'A11Y.PAUSE' | translate"
                 (click)="player.togglePlayer(true)"
               >
-                <ion-icon slot="icon-only" name="pause"></ion-icon>
+                <ion-icon slot="icon-only" name="pause" aria-hidden="true"></ion-icon>
               </ion-button>
             } @else {
               <ion-button
                 fill="clear"
                 data-testid="player-play"
+                [attr.aria-label]="'A11Y.PLAY' | translate"
                 (click)="player.togglePlayer(false)"
               >
-                <ion-icon slot="icon-only" name="play"></ion-icon>
+                <ion-icon slot="icon-only" name="play" aria-hidden="true"></ion-icon>
               </ion-button>
             }
-            <ion-button fill="clear" data-testid="player-next" (click)="player.next()">
-              <ion-icon slot="icon-only" name="play-skip-forward"></ion-icon>
+            <ion-button
+              fill="clear"
+              data-testid="player-next"
+              [attr.aria-label]="'A11Y.NEXT' | translate"
+              (click)="player.next()"
+            >
+              <ion-icon slot="icon-only" name="play-skip-forward" aria-hidden="true"></ion-icon>
             </ion-button>
           </div>
         }

@@ -8,12 +8,13 @@ import { ellipsisHorizontalCircleOutline } from 'ionicons/icons';
 import { FontSizeDirective } from '../shared/font-size.directive';
 import { type FileRecord, isLinkEntry } from '../shared/resource-records';
 import { thumbnailFor } from './folder-images';
+import { TranslatePipe } from '../i18n/translate.pipe';
 
 /** One file of a folder or of the search results: download dot, picture, name, More button. */
 @Component({
   selector: 'app-file-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonThumbnail, IonButton, IonIcon, FontSizeDirective],
+  imports: [TranslatePipe, IonItem, IonThumbnail, IonButton, IonIcon, FontSizeDirective],
   template: `
     <ion-item lines="full">
       <div
@@ -39,9 +40,14 @@ import { thumbnailFor } from './folder-images';
           slot="end"
           fill="clear"
           data-testid="file-more"
+          [attr.aria-label]="'A11Y.FILE_MORE' | translate: { value: file().name }"
           (click)="$event.stopPropagation(); more.emit()"
         >
-          <ion-icon slot="icon-only" name="ellipsis-horizontal-circle-outline"></ion-icon>
+          <ion-icon
+            slot="icon-only"
+            name="ellipsis-horizontal-circle-outline"
+            aria-hidden="true"
+          ></ion-icon>
         </ion-button>
       }
     </ion-item>
