@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AUDIO_PLAYER } from '../platform/audio-player';
+import { MEDIA_SESSION } from '../platform/media-session';
+import { FakeMediaSession } from '../platform/testing/fake-media-session';
 import { FakeAudioPlayer } from '../platform/testing/fake-audio-player';
 import type { FileRecord } from '../shared/resource-records';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
@@ -175,5 +177,67 @@ describe('AudioPlaylistPlayer', () => {
     player.start({ name: 'x', path, id: 9 });
     expect(audioPlayer.tracks).toHaveLength(0);
     expect(player.trackLoading()).toBe(false);
+  });
+});
+
+describe('AudioPlaylistPlayer on the lock screen', () => {
+  let audioPlayer: FakeAudioPlayer;
+  let session: FakeMediaSession;
+  let player: AudioPlaylistPlayer;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    audioPlayer = new FakeAudioPlayer();
+    session = new FakeMediaSession();
+    TestBed.configureTestingModule({
+      providers: [
+        AudioPlaylistPlayer,
+        { provide: AUDIO_PLAYER, useValue: audioPlayer },
+        { provide: MEDIA_SESSION, useValue: session },
+      ],
+    });
+    player = TestBed.inject(AudioPlaylistPlayer);
+    player.getThePlayList(folderFiles, 'Training Audio');
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('publishes the file name, the folder as album and the app icon', () => {
+    player.start(player.playlist()[0]);
+    expect(session.track).toEqual({
+      title: 'Track 1',
+      album: 'Training Audio',
+      artwork: expect.stringMatching(/\/assets\/icon\/icon-512\.png$/),
+    });
+  });
+
+  it('its next and previous controls move the playlist, wrapping, and the title follows', () => {
+    player.start(player.playlist()[0]);
+    session.controls!.next();
+    expect(session.track?.title).toBe('Track 3');
+    session.controls!.previous();
+    session.controls!.previous();
+    expect(session.track?.title).toBe('Track 6');
+    expect(player.activeTrack()?.id).toBe(6);
+  });
+
+  it('pause and play from the system control the player and report the state', () => {
+    player.start(player.playlist()[0]);
+    audioPlayer.last.startPlaying(120);
+    expect(session.state).toBe('playing');
+    session.controls!.pause();
+    expect(player.isPlaying()).toBe(false);
+    expect(audioPlayer.last.calls.at(-1)).toBe('pause');
+    expect(session.state).toBe('paused');
+    session.controls!.play();
+    expect(audioPlayer.last.calls.at(-1)).toBe('play');
+    expect(session.state).toBe('playing');
+  });
+
+  it('reports the position with the progress and clears everything when the player stops', () => {
+    player.start(player.playlist()[0]);
+    audioPlayer.last.startPlaying(120);
+    expect(session.lastPosition?.duration).toBe(120);
+    player.stopPlayer();
+    expect([session.track, session.state]).toEqual([null, 'none']);
   });
 });

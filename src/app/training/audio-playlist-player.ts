@@ -1,5 +1,6 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { AUDIO_PLAYER, type AudioTrack } from '../platform/audio-player';
+import { MEDIA_SESSION } from '../platform/media-session';
 import { extensionAsWritten, isAudioFormat } from '../shared/file-types';
 import type { FileRecord } from '../shared/resource-records';
 import { timeLabel } from '../shared/time-label';
@@ -19,7 +20,11 @@ export interface PlaylistEntry {
 @Injectable()
 export class AudioPlaylistPlayer {
   private readonly audio = inject(AUDIO_PLAYER);
+  private readonly mediaSession = inject(MEDIA_SESSION);
+  private readonly artwork = new URL('assets/icon/icon-512.png', inject(DOCUMENT).baseURI).href;
   private player: AudioTrack | null = null;
+  /** The folder whose files are playing: the album the lock screen shows. */
+  private album = '';
   private progressTimer: ReturnType<typeof setTimeout> | undefined;
 
   readonly playlist = signal<PlaylistEntry[]>([]);
@@ -33,8 +38,9 @@ export class AudioPlaylistPlayer {
   readonly playerError = signal('');
 
   /** The files whose extension, as written, is a player format, in the order of the list. */
-  getThePlayList(fileList: readonly FileRecord[] | undefined): void {
+  getThePlayList(fileList: readonly FileRecord[] | undefined, folderName = ''): void {
     if (!fileList) return;
+    this.album = folderName;
     this.playlist.set(
       fileList
         .filter((file) => isAudioFormat(extensionAsWritten(file.resourceName ?? '')))
@@ -60,6 +66,7 @@ export class AudioPlaylistPlayer {
         if (this.player !== track) return;
         this.trackLoading.set(false);
         this.isPlaying.set(true);
+        this.mediaSession.playing(true);
         this.activeTrack.set(entry);
         this.updateProgress();
         const duration = track.duration();
@@ -71,11 +78,25 @@ export class AudioPlaylistPlayer {
       },
     });
     this.player = track;
+    this.mediaSession.show(
+      { title: entry.name, album: this.album, artwork: this.artwork },
+      {
+        play: () => this.togglePlayer(false),
+        pause: () => this.togglePlayer(true),
+        next: () => this.next(),
+        previous: () => this.prev(),
+        seekTo: (seconds) => {
+          this.player?.seek(seconds);
+          this.updateProgress();
+        },
+      },
+    );
     track.play();
   }
 
   togglePlayer(pause: boolean): void {
     this.isPlaying.set(!pause);
+    this.mediaSession.playing(!pause);
     if (pause) this.player?.pause();
     else this.player?.play();
   }
@@ -111,6 +132,7 @@ export class AudioPlaylistPlayer {
     const percent = (position / track.duration()) * 100;
     this.progress.set(Number.isNaN(percent) ? 0 : percent);
     if (position !== 0) this.player_seek.set(timeLabel(position));
+    this.mediaSession.position(position, track.duration());
     this.progressTimer = setTimeout(() => this.updateProgress(), 1000);
   }
 
@@ -122,6 +144,7 @@ export class AudioPlaylistPlayer {
     this.activeFileId.set(0);
     this.trackLoading.set(false);
     clearTimeout(this.progressTimer);
+    this.mediaSession.clear();
   }
 
   /** Unloads the track's source first: the folder is about to be shown anew. */

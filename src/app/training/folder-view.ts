@@ -239,7 +239,7 @@ export class FolderView {
     if (subFolders.length === 0 && listed.length === 0) this.emptyWarning.set(100);
     this.loadingIndicator.set(1);
     this.getAlertLang();
-    this.player.getThePlayList(fileList);
+    this.player.getThePlayList(fileList, this.folderName());
   }
 
   /** The trail holds the folders from just below the language root down to the one shown. */
