@@ -1,4 +1,14 @@
 import { type Page, expect, test } from '@playwright/test';
+import { demoAccounts } from '../server/src/seed/demo-accounts';
+import { readStore } from './support/key-value-store';
+import {
+  fileRow,
+  folderRow,
+  frontScreen,
+  navigateInApp,
+  openResources,
+  signInAs,
+} from './support/resources';
 
 /** Waits until the service worker (registered 10 s after the start) is active and controls the page. */
 async function waitForWorker(page: Page): Promise<void> {
@@ -53,4 +63,52 @@ test('after one visit the service worker controls the page and the app starts wi
   await expect(page.locator('ion-tab-button', { hasText: '主页' })).toBeVisible();
   await page.locator('ion-tab-button', { hasText: '文章' }).click();
   await expect(page).toHaveURL(/\/tabs\/articletype\/0$/);
+});
+
+test('offline after one visit: the home screen from the store, the network toast, a downloaded file', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await signInAs(page, request, demoAccounts.paidMember);
+  await expect.poll(async () => (await readStore(page))['article_newest_zh']).toBeTruthy();
+  const newest = (await readStore(page))['article_newest_zh'] as Array<{ title: string }>;
+
+  // One file downloaded while online.
+  await openResources(page);
+  await folderRow(page, '查经资料').click();
+  await fileRow(page, '查经指引 第一课').click();
+  await page.locator('ion-alert').getByRole('button', { name: '下载保存' }).click();
+  const viewer = page.locator('app-pdf-viewer-modal');
+  await expect(viewer.locator('ion-title')).toHaveText('查经指引 第一课.pdf');
+  await viewer.getByTestId('viewer-close').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  await page.goto('/tabs/home');
+  await waitForWorker(page);
+
+  // A restart with no network at all.
+  await context.setOffline(true);
+  await page.reload();
+  const home = frontScreen(page);
+  await expect(home.locator('ion-title')).toHaveText('晖岚事工');
+  await expect(home.getByRole('img', { name: '晖岚事工' })).toBeVisible();
+  await expect(home.getByText(newest.find((a) => a.title)!.title).first()).toBeVisible();
+  await expect(home.locator('app-placeholder-card').first()).toBeVisible();
+
+  // The connection comes back and drops again: the network toast (the home screen starts watching
+  // the connection a moment after it shows, so the drop is repeated until it is seen).
+  const toast = page.locator('ion-toast').getByText('请检查您的网络连接 :-(');
+  await expect(async () => {
+    await context.setOffline(false);
+    await context.setOffline(true);
+    await expect(toast).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+
+  // The downloaded file opens from the local files screen, offline.
+  await navigateInApp(page, '/tabs/account/local-file');
+  await frontScreen(page).getByText('查经指引 第一课.pdf').click();
+  await expect(viewer.locator('ion-title')).toHaveText('查经指引 第一课.pdf');
+  await expect(viewer.getByRole('img', { name: /^1 \/ \d+$/ })).toBeVisible();
 });
