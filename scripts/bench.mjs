@@ -21,7 +21,7 @@ if (!existsSync(chromePath)) {
   process.exit(1);
 }
 
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], {
+const build = spawnSync('npm', ['run', 'build:demo'], {
   cwd: root,
   env,
   stdio: 'inherit',

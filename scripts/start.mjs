@@ -9,7 +9,7 @@ const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
 const appPort = Number(process.env.APP_PORT ?? 4200);
 
 console.log('Building the app (demo configuration)...');
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], {
+const build = spawnSync('npm', ['run', 'build:demo'], {
   cwd: root,
   env,
   stdio: 'inherit',
