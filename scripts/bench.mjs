@@ -1,11 +1,13 @@
 // `npm run bench`: builds the demo app and prints, one figure a line, the initial JS transfer size
-// (gzip) and Lighthouse mobile scores and metrics for /tabs/home, the median of three runs.
+// (gzip) and Lighthouse mobile scores and metrics for /tabs/home, the median of three runs, first
+// for a first visit and then for a warm start with the service worker in control.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { chromium } from '@playwright/test';
 import { initialScripts } from './initial-graph.mjs';
 import { startGroup, stopGroup, waitForPort } from './processes.mjs';
 
@@ -47,47 +49,76 @@ const app = startGroup('node', ['scripts/serve-app.mjs'], {
 });
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+const url = `http://localhost:${appPort}/tabs/home`;
+const flags = [
+  '--headless=new',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+if (process.getuid?.() === 0) flags.push('--no-sandbox');
+
+/**
+ * One Lighthouse run in a fresh browser. A warm run first visits the app once and waits until its
+ * service worker controls the page, then measures a start with the worker in control.
+ */
+async function measure(warm) {
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
+  try {
+    if (warm) {
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      const page = await browser.contexts()[0].newPage();
+      await page.goto(url);
+      await page.waitForFunction(
+        () =>
+          navigator.serviceWorker.getRegistration().then((r) => r?.active?.state === 'activated'),
+        undefined,
+        { timeout: 60_000, polling: 500 },
+      );
+      await page.close();
+      await browser.close();
+    }
+    const { lhr } = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      disableStorageReset: warm,
+    });
+    return {
+      performance: lhr.categories.performance.score * 100,
+      accessibility: lhr.categories.accessibility.score * 100,
+      bestPractices: lhr.categories['best-practices'].score * 100,
+      fcp: lhr.audits['first-contentful-paint'].numericValue,
+      lcp: lhr.audits['largest-contentful-paint'].numericValue,
+      tbt: lhr.audits['total-blocking-time'].numericValue,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+function report(prefix, results) {
+  const pick = (key) => median(results.map((r) => r[key])).toFixed(0);
+  console.log(`${prefix}performance: ${pick('performance')}`);
+  console.log(`${prefix}accessibility: ${pick('accessibility')}`);
+  console.log(`${prefix}best practices: ${pick('bestPractices')}`);
+  console.log(`${prefix}FCP: ${pick('fcp')} ms`);
+  console.log(`${prefix}LCP: ${pick('lcp')} ms`);
+  console.log(`${prefix}TBT: ${pick('tbt')} ms`);
+}
+
 try {
   await Promise.all([waitForPort(3001), waitForPort(appPort)]);
-  const results = [];
-  for (let i = 0; i < runs; i++) {
-    const flags = [
-      '--headless=new',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ];
-    if (process.getuid?.() === 0) flags.push('--no-sandbox');
-    const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
-    try {
-      const { lhr } = await lighthouse(`http://localhost:${appPort}/tabs/home`, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance', 'accessibility', 'best-practices'],
-      });
-      results.push({
-        performance: lhr.categories.performance.score * 100,
-        accessibility: lhr.categories.accessibility.score * 100,
-        bestPractices: lhr.categories['best-practices'].score * 100,
-        fcp: lhr.audits['first-contentful-paint'].numericValue,
-        lcp: lhr.audits['largest-contentful-paint'].numericValue,
-        tbt: lhr.audits['total-blocking-time'].numericValue,
-      });
-    } finally {
-      await chrome.kill();
-    }
-  }
-  const pick = (key) => median(results.map((r) => r[key]));
+  const cold = [];
+  const warm = [];
+  for (let i = 0; i < runs; i++) cold.push(await measure(false));
+  for (let i = 0; i < runs; i++) warm.push(await measure(true));
   console.log(`initial JS transfer (gzip): ${(initialBytes / 1024).toFixed(1)} kB`);
-  console.log(`performance: ${pick('performance').toFixed(0)}`);
-  console.log(`accessibility: ${pick('accessibility').toFixed(0)}`);
-  console.log(`best practices: ${pick('bestPractices').toFixed(0)}`);
-  console.log(`FCP: ${pick('fcp').toFixed(0)} ms`);
-  console.log(`LCP: ${pick('lcp').toFixed(0)} ms`);
-  console.log(`TBT: ${pick('tbt').toFixed(0)} ms`);
+  report('', cold);
+  report('warm start, service worker in control: ', warm);
 } finally {
   stopGroup(server);
   stopGroup(app);
