@@ -75,8 +75,11 @@ test('"Open without Download" opens the file in a browser tab and saves nothing'
   const asked = context.waitForEvent('request', (r) =>
     /^http:\/\/localhost:3001\/files\/.+\/214\.docx$/.test(r.url()),
   );
+  const tab = context.waitForEvent('page');
   await page.locator('ion-alert').getByRole('button', { name: 'Open without Download' }).click();
-  expect((await asked).frame().page()).not.toBe(page);
+  // A new browser tab, not the app's page, asks for the file.
+  expect(await tab).not.toBe(page);
+  await asked;
   await expectDownloaded(page, 'Study Notes Template', false);
   expect(await resourceDirectory(page)).toEqual([]);
 });
