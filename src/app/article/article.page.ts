@@ -44,7 +44,6 @@ import { BreadcrumbTrailComponent } from '../shared/breadcrumb-trail.component';
 import { FontSizeDirective } from '../shared/font-size.directive';
 import { HtmlCleaner } from '../shared/html-cleaner';
 import { leavingUrl } from '../shared/leaving-url';
-import { pathId } from '../shared/path-id';
 import { dateOnly } from '../shared/publish-date';
 import { ScreenTimers } from '../shared/screen-timers';
 import { TabMarks } from '../tabs/tab-marker';
@@ -135,7 +134,7 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
     const closeGesture = () => {
       if (gesture) this.timers.after(500, () => void gesture.target.complete());
     };
-    this.api.getArticle<Article | null>(pathId(id)).subscribe({
+    this.api.getArticle<Article | null>(id).subscribe({
       next: (answer) => {
         const article = answer?.data;
         if (article) {

@@ -35,7 +35,6 @@ import { ArticleOpener } from '../shared/article-opener';
 import type { Article, Collection } from '../shared/article-records';
 import { leavingUrl } from '../shared/leaving-url';
 import { listOf } from '../shared/list-form';
-import { pathId } from '../shared/path-id';
 import { PlaceholderCardComponent } from '../shared/placeholder-card.component';
 import { ScreenTimers } from '../shared/screen-timers';
 import { TeaserComponent } from '../shared/teaser.component';
@@ -121,7 +120,7 @@ export class ArticlelistPage implements AfterViewInit {
     const closeGesture = () => {
       if (gesture) this.timers.after(500, () => void gesture.target.complete());
     };
-    this.api.getArticleList<Collection<Article>>(pathId(id), language, 0).subscribe({
+    this.api.getArticleList<Collection<Article>>(id, language, 0).subscribe({
       next: (answer) => {
         const title = listTitle(id, language);
         if (title !== undefined) {

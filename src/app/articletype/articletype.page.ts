@@ -58,7 +58,6 @@ import { categoryBanner, categoryIcon } from '../shared/category-pictures';
 import { FontSizeDirective } from '../shared/font-size.directive';
 import { leavingUrl } from '../shared/leaving-url';
 import { listOf } from '../shared/list-form';
-import { pathId } from '../shared/path-id';
 import { ScreenTimers } from '../shared/screen-timers';
 import { TabMarks } from '../tabs/tab-marker';
 
@@ -224,7 +223,7 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
     this.loadingMore.set(true);
     const page = this.pageNumber + 1;
     const language = this.currentLanguage();
-    this.api.getArticleListPaging<Collection<Article>>(pathId(this.id), language, page).subscribe({
+    this.api.getArticleListPaging<Collection<Article>>(this.id, language, page).subscribe({
       next: (answer) => {
         this.pageNumber = page;
         const more = listOf<Article>(answer?.data);

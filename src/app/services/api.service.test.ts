@@ -31,6 +31,27 @@ type Kind = 'anonymous' | 'member if logged in' | 'member';
 
 const operations: Array<[string, Call, string, string, Kind]> = [
   [
+    'an id stays inside its path segment',
+    (a) => a.getFolder('../user'),
+    'GET',
+    `${API}/api/v1/folder-v2/..%2Fuser`,
+    'member if logged in',
+  ],
+  [
+    'a member id stays inside its segment',
+    (a) => a.getMemberName('1/2'),
+    'GET',
+    `${API}/api/v1/member/1%2F2/name`,
+    'anonymous',
+  ],
+  [
+    'an article id stays inside its segment',
+    (a) => a.getArticle('../user'),
+    'GET',
+    `${API}/api/v1/article/..%2Fuser`,
+    'anonymous',
+  ],
+  [
     'getFolder 25',
     (a) => a.getFolder(25),
     'GET',

@@ -10,7 +10,12 @@ type Headers = Record<string, string>;
 
 /** An id counts as 0 when it is the number 0 or the text "0". */
 const isZero = (id: Id) => id === 0 || id === '0';
-const idSegment = (id: Id) => (isZero(id) ? '' : `/${id}`);
+/**
+ * An id as one path segment. Ids come from routes and QR codes, which are outside input: a value
+ * such as "../user" must stay inside its segment instead of walking the server's paths.
+ */
+const seg = (id: Id) => encodeURIComponent(String(id));
+const idSegment = (id: Id) => (isZero(id) ? '' : `/${seg(id)}`);
 
 const ANONYMOUS: Headers = { Accept: 'application/json' };
 
@@ -31,7 +36,7 @@ export class ApiService {
   }
 
   getMemberName(memberId: Id): Observable<ApiEnvelope<string>> {
-    return this.get(`${this.api}/api/v1/member/${memberId}/name`, ANONYMOUS);
+    return this.get(`${this.api}/api/v1/member/${seg(memberId)}/name`, ANONYMOUS);
   }
 
   registerUser(sponsorId: Id, record: object): Observable<ApiEnvelope<string>> {
@@ -69,7 +74,7 @@ export class ApiService {
   ): Observable<ApiEnvelope<T>> {
     if (id === undefined || id === null)
       return this.get(`${this.api}/api/v1/article-type`, ANONYMOUS);
-    const segment = isZero(id) ? '' : id;
+    const segment = isZero(id) ? '' : seg(id);
     return this.get(
       `${this.api}/api/v1/article-type/${segment}?lang=${language}&page=${page}`,
       ANONYMOUS,
@@ -86,7 +91,7 @@ export class ApiService {
     page: number | string = 0,
   ): Observable<ApiEnvelope<T>> {
     return this.get(
-      `${this.api}/api/v1/article/type/${typeId}?lang=${language}&page=${page}`,
+      `${this.api}/api/v1/article/type/${seg(typeId)}?lang=${language}&page=${page}`,
       ANONYMOUS,
     );
   }
@@ -97,13 +102,13 @@ export class ApiService {
     page: number | string,
   ): Observable<ApiEnvelope<T>> {
     return this.get(
-      `${this.api}/api/v1/article/type-list/${typeId}?page=${page}&lang=${language}`,
+      `${this.api}/api/v1/article/type-list/${seg(typeId)}?page=${page}&lang=${language}`,
       ANONYMOUS,
     );
   }
 
   getArticle<T = unknown>(id: Id): Observable<ApiEnvelope<T>> {
-    return this.get(`${this.api}/api/v1/article/${id}`, ANONYMOUS);
+    return this.get(`${this.api}/api/v1/article/${seg(id)}`, ANONYMOUS);
   }
 
   getNewestArticles<T = unknown>(language: string): Observable<ApiEnvelope<T>> {

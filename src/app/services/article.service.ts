@@ -7,7 +7,6 @@ import type {
   Collection,
 } from '../shared/article-records';
 import { listOf } from '../shared/list-form';
-import { pathId } from '../shared/path-id';
 import { ApiService, type Id } from './api.service';
 
 const ALL_TYPES_KEY = 'article_type_all';
@@ -136,7 +135,7 @@ export class ArticleService {
   }
 
   private loadArticleType(id: Id, language: string, page: number): void {
-    this.api.getArticleTypeList<ArticleType | null>(pathId(id), language, page).subscribe({
+    this.api.getArticleTypeList<ArticleType | null>(id, language, page).subscribe({
       next: (answer) => {
         if (answer?.data) this.setMemoryArticleType(id, answer.data);
       },

@@ -12,9 +12,6 @@ type Id = number | string;
 const folderKey = (id: Id) => `folder_${id}`;
 const fileKey = (id: Id) => `file_${id}`;
 
-/** An id from a route is outside input: it must stay inside its one segment of the request path. */
-const segment = (id: Id) => encodeURIComponent(String(id));
-
 const isRecord = (value: unknown): value is { id: number } =>
   value !== null && typeof value === 'object' && 'id' in value;
 
@@ -68,14 +65,14 @@ export class FileService {
   }
 
   getFolderHttp(id: Id): void {
-    this.api.getFolder<FolderRecord>(segment(id)).subscribe({
+    this.api.getFolder<FolderRecord>(id).subscribe({
       next: (answer) => this.saveNewFoderInfo(answer),
       error: (error: unknown) => this.failed(error),
     });
   }
 
   getFileHttp(id: Id): void {
-    this.api.getFile<FileRecord>(segment(id)).subscribe({
+    this.api.getFile<FileRecord>(id).subscribe({
       next: (answer) => {
         const record = answer?.data;
         if (isRecord(record)) this.setFileWithId(record.id, record);

@@ -270,7 +270,7 @@ export class FolderView {
     this.notices.getAvailablePermission();
     if (refresh) this.player.releaseAndStop();
     if (!folderId) return;
-    this.api.getFolder<FolderRecord>(encodeURIComponent(folderId)).subscribe({
+    this.api.getFolder<FolderRecord>(folderId).subscribe({
       next: (answer) => {
         this.cache.clearStorageFolderById(folderId);
         this.reload = true;
