@@ -7,6 +7,7 @@ import {
 } from '../platform/in-app-browser';
 import { SHARE_SHEET } from '../platform/share-sheet';
 import { SYSTEM_BROWSER_VIEW } from '../platform/system-browser-view';
+import { type IndicatorHandle, showIndicator } from '../shared/loading-indicator';
 import { ApiService } from './api.service';
 
 /** Schemes a link may have: web pages, mail, phone, and the app-store links of updates. */
@@ -56,18 +57,9 @@ export class LinkService {
 
   /** Opens a member page with a fresh one-time login token; the plain link on any token failure. */
   openLinkWithToken(url: string, target: BrowserTarget, options?: BrowserOptions): void {
-    let answered = false;
-    let indicator: HTMLIonLoadingElement | undefined;
-    void this.createIndicator().then(async (overlay) => {
-      if (answered) return;
-      indicator = overlay;
-      await overlay.present();
-      // The answer may have come while the indicator was still appearing.
-      if (answered) await overlay.dismiss();
-    });
+    const indicator = this.showIndicator();
     const open = (link: string) => {
-      answered = true;
-      void indicator?.dismiss();
+      void indicator.then((handle) => handle.dismiss());
       this.openBrowser(link, target, options);
     };
     this.api.getLoginToken().subscribe({
@@ -80,11 +72,12 @@ export class LinkService {
   }
 
   /** The loading overlay is fetched on first use: the side menu opens links long after the start. */
-  private async createIndicator(): Promise<HTMLIonLoadingElement> {
+  private async showIndicator(): Promise<IndicatorHandle> {
     const { LoadingController } = await import('@ionic/angular/loading-controller');
-    return this.injector
-      .get(LoadingController)
-      .create({ message: 'Please wait...', duration: 5000 });
+    return showIndicator(this.injector.get(LoadingController), {
+      message: 'Please wait...',
+      duration: 5000,
+    });
   }
 
   shareApp(): void {
