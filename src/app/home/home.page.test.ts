@@ -237,7 +237,7 @@ describe('HomePage: the version check, 2500 ms after the content is ready', () =
     const { kit, at } = await openHome({ platform: 'web' });
     await at(10_000);
     kit.http.expectNone(VERSION_URL);
-    expect(kit.overlays.alerts.created).toHaveLength(0);
+    expect(kit.overlays.alerts.overlays).toHaveLength(0);
   });
 
   it('a forced update: Download only, which opens the link and leaves the alert open', async () => {
@@ -298,7 +298,7 @@ describe('HomePage: the network watch', () => {
     await at(2499);
     kit.network.disconnect();
     await at(2500);
-    expect(kit.overlays.toasts.created).toHaveLength(0);
+    expect(kit.overlays.toasts.overlays).toHaveLength(0);
     kit.network.disconnect();
     kit.network.disconnect();
     await at(2501);

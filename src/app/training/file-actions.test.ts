@@ -32,7 +32,7 @@ import type { FileRecord } from '../shared/resource-records';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 import { FileActions } from './file-actions';
 import { FolderScreenState } from './folder-screen-state';
-import { FakeOverlays } from './testing/fake-overlays';
+import { FakeOverlays } from '../shared/testing/fake-overlays';
 
 const record = (id: number, name: string, resourceName: string, more: Partial<FileRecord> = {}) =>
   ({
@@ -158,7 +158,7 @@ describe('FileActions', () => {
       showFiles(guide);
       actions.downloadAndOpenFileCheck(guide);
       await settle();
-      expect(overlays.alerts.created).toHaveLength(0);
+      expect(overlays.alerts.overlays).toHaveLength(0);
       await downloader.last.complete('%PDF');
       await settle();
       expect(documents.shown).toEqual([
@@ -201,7 +201,7 @@ describe('FileActions', () => {
       files.put('documents', 'file-file/查经指引 第一课.pdf');
       actions.downloadAndOpenFileCheck({ ...guide, download: true });
       await settle();
-      expect(overlays.alerts.created).toHaveLength(0);
+      expect(overlays.alerts.overlays).toHaveLength(0);
       expect(opener.opened.map((o) => o.mimeType)).toEqual(['application/pdf']);
     });
 
@@ -209,7 +209,7 @@ describe('FileActions', () => {
       start();
       actions.downloadAndOpenFileCheck({ ...guide, download: true });
       await settle();
-      expect(overlays.alerts.created).toHaveLength(0);
+      expect(overlays.alerts.overlays).toHaveLength(0);
       expect(downloader.last.url).toBe(guide.resourceName);
     });
   });
@@ -222,7 +222,7 @@ describe('FileActions', () => {
       await settle();
       await overlays.alerts.last!.tap('Downlaod and Open');
       await settle();
-      const indicator = overlays.loadings.last!;
+      const indicator = overlays.loading.last!;
       expect(indicator.options).toMatchObject({ spinner: 'dots', duration: 15000 });
       expect(indicator.message).toBe('Downloading, please wait...');
 
@@ -257,7 +257,7 @@ describe('FileActions', () => {
       await settle();
       downloader.last.onProgress?.({ bytes: 300, total: 1000 });
       TestBed.tick();
-      expect(overlays.loadings.last!.message).toBe('Downloading, please wait... 30%');
+      expect(overlays.loading.last!.message).toBe('Downloading, please wait... 30%');
     });
 
     it('opens a copy already on the phone without downloading, though its dot is red', async () => {
@@ -280,8 +280,8 @@ describe('FileActions', () => {
       await vi.advanceTimersByTimeAsync(2000);
       expect(onPhone('查经指引 第一课.pdf')).toBe(false);
       expect(opener.opened).toHaveLength(0);
-      expect(overlays.alerts.created).toHaveLength(0);
-      expect(overlays.loadings.last!.dismissed).toBe(false);
+      expect(overlays.alerts.overlays).toHaveLength(0);
+      expect(overlays.loading.last!.dismissed).toBe(false);
       expect(cache.fileArray[111]?.download).toBe(false);
     });
 
@@ -293,19 +293,19 @@ describe('FileActions', () => {
       void actions.downloadAndOpenFile(guide);
       await settle();
       expect(downloader.started).toHaveLength(1);
-      expect(overlays.loadings.created).toHaveLength(2);
+      expect(overlays.loading.overlays).toHaveLength(2);
 
       await downloader.last.complete();
       await vi.advanceTimersByTimeAsync(500);
       expect(opener.opened).toHaveLength(1);
-      expect(overlays.loadings.created.every((indicator) => indicator.dismissed)).toBe(true);
+      expect(overlays.loading.overlays.every((indicator) => indicator.dismissed)).toBe(true);
     });
 
     it('never downloads from an address that is not on the web', async () => {
       start();
       void actions.downloadAndOpenFile(record(9, 'x', 'file:///etc/hosts'));
       await settle();
-      expect([downloader.started.length, overlays.loadings.created.length]).toEqual([0, 0]);
+      expect([downloader.started.length, overlays.loading.overlays.length]).toEqual([0, 0]);
     });
 
     it('"Open without Download" opens the address in the browser and saves nothing', async () => {
@@ -349,7 +349,7 @@ describe('FileActions', () => {
       files.put('documents', 'file-file/查经笔记模板.docx');
       void actions.downloadAndOpenFile(notes);
       await vi.advanceTimersByTimeAsync(300);
-      expect(overlays.alerts.created).toHaveLength(0);
+      expect(overlays.alerts.overlays).toHaveLength(0);
       expect(cache.fileArray[114]?.download).toBe(true);
     });
   });
@@ -372,7 +372,7 @@ describe('FileActions', () => {
         'FILE.DOWNLOAD_MORE_BTN_COPY_URL': 'Share File',
       }));
       await actions.presentActionSheet(file);
-      const sheet = overlays.sheets.last!;
+      const sheet = overlays.actionSheets.last!;
       expect(sheet.options.header).toBe('More');
       expect(sheet.buttonTexts()).toEqual(['Open in Browser', 'Share File', 'Cancel']);
       await sheet.tap('Open in Browser');

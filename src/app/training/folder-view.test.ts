@@ -386,7 +386,7 @@ describe('FolderView', () => {
       view.entered();
       expect(app.navigateByUrl).toHaveBeenCalledWith('/tabs/account/login');
       await vi.advanceTimersByTimeAsync(499);
-      expect(app.overlays.toasts.created).toHaveLength(0);
+      expect(app.overlays.toasts.overlays).toHaveLength(0);
       await vi.advanceTimersByTimeAsync(1);
       expect(app.overlays.toasts.last?.options).toMatchObject({
         message: 'Please Login First',

@@ -24,7 +24,7 @@ import {
   FakeShareSheet,
   FakeSystemBrowserView,
 } from '../../platform/testing/fake-platform';
-import { RecordingOverlays } from './recording-overlays';
+import { FakeOverlays } from './fake-overlays';
 
 export const API = environment.ApiBaseUrl;
 export const SITE = environment.SiteBaseUrl;
@@ -54,7 +54,7 @@ export function articleScreenKit(options: KitOptions = {}) {
     shareSheet: new FakeShareSheet(),
     network: new FakeNetworkStatus(),
     keyboard: new FakeKeyboard(),
-    overlays: new RecordingOverlays(),
+    overlays: new FakeOverlays(),
     catalogue: options.catalogue ?? new MemoryCatalogueLoader(),
   };
   const providers: Array<Provider | EnvironmentProviders> = [

@@ -8,6 +8,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 interface OverlayButton {
   text?: string;
   role?: string;
+  icon?: string;
   handler?: () => unknown;
 }
 
@@ -18,7 +19,10 @@ export interface OverlayOptions {
   color?: string;
   position?: string;
   header?: string;
-  buttons?: Array<OverlayButton | string>;
+  subHeader?: string;
+  spinner?: string;
+  /** As the screen gave them: objects, or plain texts (read through `buttonTexts`). */
+  buttons?: OverlayButton[];
   backdropDismiss?: boolean;
   component?: unknown;
   componentProps?: Record<string, unknown>;
@@ -29,6 +33,8 @@ export interface OverlayOptions {
 export class FakeOverlay {
   presented = false;
   dismissed = false;
+  /** The indicator's message as it stands now (a screen may change it). */
+  message: string | undefined;
   private markDismissed!: () => void;
   private readonly dismissal = new Promise<void>((resolve) => (this.markDismissed = resolve));
 
@@ -36,7 +42,9 @@ export class FakeOverlay {
     readonly kind: string,
     readonly options: OverlayOptions,
     private readonly log: string[],
-  ) {}
+  ) {
+    this.message = options.message;
+  }
 
   async present(): Promise<void> {
     this.presented = true;
@@ -55,19 +63,28 @@ export class FakeOverlay {
     return this.dismissal.then(() => ({}));
   }
 
-  /** Taps the button with this text: runs its handler, then closes the overlay. */
+  /** Taps the button with this text as Ionic does: runs its handler; a handler returning false keeps it open. */
   async tap(text: string): Promise<void> {
-    const button = (this.options.buttons ?? []).find((b) =>
+    const button = this.buttons().find((b) =>
       typeof b === 'string' ? b === text : b.text === text,
     );
     if (!button) throw new Error(`no button "${text}" in ${this.kind}`);
-    if (typeof button !== 'string') await button.handler?.();
-    await this.dismiss();
+    const keepOpen = typeof button !== 'string' && (await button.handler?.()) === false;
+    if (!keepOpen) await this.dismiss();
+  }
+
+  /** Tapping outside closes it only where the backdrop may dismiss it. */
+  tapOutside(): void {
+    if (this.options.backdropDismiss !== false) void this.dismiss();
   }
 
   /** The buttons' texts, in order. */
   buttonTexts(): string[] {
-    return (this.options.buttons ?? []).map((b) => (typeof b === 'string' ? b : (b.text ?? '')));
+    return this.buttons().map((b) => (typeof b === 'string' ? b : (b.text ?? '')));
+  }
+
+  private buttons(): Array<OverlayButton | string> {
+    return (this.options.buttons ?? []) as Array<OverlayButton | string>;
   }
 }
 
@@ -97,6 +114,11 @@ export class FakeOverlayController {
 
   get last(): FakeOverlay | undefined {
     return this.overlays.at(-1);
+  }
+
+  /** What the user sees: the overlays presented and not dismissed. */
+  get open(): FakeOverlay[] {
+    return this.overlays.filter((o) => o.presented && !o.dismissed);
   }
 
   /** The overlays' options, for the assertions of a test. */

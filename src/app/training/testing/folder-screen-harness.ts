@@ -52,7 +52,7 @@ import { FileSearch } from '../file-search';
 import { FolderScreenState } from '../folder-screen-state';
 import { FolderView } from '../folder-view';
 import { PermissionNotices } from '../permission-notices';
-import { FakeOverlays } from './fake-overlays';
+import { FakeOverlays } from '../../shared/testing/fake-overlays';
 
 export const API = environment.ApiBaseUrl;
 export const folderUrl = (id: number | string) => `${API}/api/v1/folder-v2/${id}`;
