@@ -128,3 +128,13 @@ describe('secure keys inside the native shell', () => {
     ).toBe('Bearer y');
   });
 });
+
+describe('listing the keys', () => {
+  it('waits for earlier writes and reads no value', async () => {
+    const backend = new MemoryBackend({ a: 1 });
+    const store = new OrderedKeyValueStore(backend);
+    void store.set('b', 2);
+    expect((await store.keys()).sort()).toEqual(['a', 'b']);
+    expect(backend.log.filter((op) => op.startsWith('get'))).toEqual([]);
+  });
+});

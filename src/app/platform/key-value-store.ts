@@ -16,6 +16,8 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
   /** Every entry, in no particular order. */
   entries(): Promise<Array<[string, StoredValue]>>;
+  /** Every key, without reading the values (prefix walks over a large cache). */
+  keys(): Promise<string[]>;
   /** Empties the whole store. */
   clear(): Promise<void>;
 }
@@ -68,6 +70,10 @@ export class OrderedKeyValueStore implements KeyValueStore {
         keys.map(async (k): Promise<[string, StoredValue]> => [k, await this.backend.get(k)]),
       );
     });
+  }
+
+  keys(): Promise<string[]> {
+    return this.onAll(() => this.backend.keys());
   }
 
   clear(): Promise<void> {

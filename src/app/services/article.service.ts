@@ -161,9 +161,9 @@ export class ArticleService {
   }
 
   private removeStoredByPrefix(prefix: string): Promise<void> {
-    return this.store.entries().then(
-      async (entries) => {
-        const keys = entries.map(([key]) => key).filter((key) => key.startsWith(prefix));
+    return this.store.keys().then(
+      async (stored) => {
+        const keys = stored.filter((key) => key.startsWith(prefix));
         await Promise.all(
           keys.map((key) =>
             this.store

@@ -129,9 +129,9 @@ export class AuthService {
 
   /** Removes every stored entry whose key begins with "user"; nothing waits for it. */
   clearStorageAuth(): Promise<void> {
-    return this.store.entries().then(
-      (entries) => {
-        for (const [key] of entries) {
+    return this.store.keys().then(
+      (keys) => {
+        for (const key of keys) {
           if (key.startsWith('user')) void this.store.remove(key).catch(() => undefined);
         }
       },

@@ -199,9 +199,9 @@ export class FileService {
 
   /** Walks every key of the store and removes the matches; other owners' keys stay. */
   private removeKeysStartingWith(prefix: string): Promise<void> {
-    return this.store.entries().then(
-      (entries) => {
-        for (const [key] of entries) {
+    return this.store.keys().then(
+      (keys) => {
+        for (const key of keys) {
           if (key.startsWith(prefix)) void this.store.remove(key).catch(() => undefined);
         }
       },

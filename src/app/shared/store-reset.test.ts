@@ -41,7 +41,7 @@ describe('emptying the store for a new member', () => {
 
   it('a store that cannot be listed leaves everything and still resolves', async () => {
     const store = new FakeKeyValueStore({ userAuth: 'x' });
-    vi.spyOn(store, 'entries').mockRejectedValue(new Error('closed'));
+    vi.spyOn(store, 'keys').mockRejectedValue(new Error('closed'));
     await expect(emptyStoreKeepingSettings(store)).resolves.toBeUndefined();
     expect(store.snapshot()).toEqual({ userAuth: 'x' });
   });

@@ -11,9 +11,8 @@ export const SETTINGS_KEYS: readonly string[] = ['appLanguage', 'appFontSize', '
  */
 export async function emptyStoreKeepingSettings(store: KeyValueStore): Promise<void> {
   try {
-    const entries = await store.entries();
-    const removals = entries
-      .map(([key]) => key)
+    const keys = await store.keys();
+    const removals = keys
       .filter((key) => !SETTINGS_KEYS.includes(key))
       .map((key) => store.remove(key));
     const outcomes = await Promise.allSettled(removals);
