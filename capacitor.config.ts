@@ -12,7 +12,7 @@ const config: CapacitorConfig = {
   // The production build (`npm run build`).
   webDir: 'dist/app/browser',
   plugins: {
-    SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff' },
+    SplashScreen: { launchAutoHide: false },
     // Notifications that arrive while the app is open are shown by the app as an alert only.
     PushNotifications: { presentationOptions: [] },
   },

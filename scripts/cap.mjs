@@ -4,7 +4,7 @@
 // @capacitor/core in package.json.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 /** The Node release the CLI runs on, pinned like every other tool. */
@@ -15,18 +15,42 @@ export function capacitorCli(root) {
   return `@capacitor/cli@${pkg.dependencies['@capacitor/core']}`;
 }
 
-/** npx's arguments that run `cap` with `args` (its own notices about engines are left out). */
-export function capArguments(root, args) {
-  return ['--yes', '--loglevel=error', '-p', CLI_NODE, '-p', capacitorCli(root), 'cap', ...args];
+/**
+ * npx's options that provide the pinned Node and CLI: from its cache once fetched, and without
+ * npm's own notices (engines, updates).
+ */
+function withCli(root) {
+  return [
+    '--yes',
+    '--prefer-offline',
+    '--loglevel=error',
+    '-p',
+    CLI_NODE,
+    '-p',
+    capacitorCli(root),
+  ];
 }
 
-export function runCap(root, args, stdio = 'inherit') {
-  return spawnSync('npx', capArguments(root, args), {
+const npx = (root, args, stdio) =>
+  spawnSync('npx', args, {
     cwd: root,
     stdio,
     encoding: 'utf8',
     env: { ...process.env, npm_config_update_notifier: 'false' },
   });
+
+/** Runs `cap` with `args` in the project at `root`. */
+export function runCap(root, args, stdio = 'inherit') {
+  return npx(root, [...withCli(root), 'cap', ...args], stdio);
+}
+
+/** Where npx keeps the CLI package (its type declarations type the Capacitor config). */
+export function capacitorCliDirectory(root) {
+  const found = npx(root, [...withCli(root), '-c', 'command -v cap'], 'pipe');
+  const bin = found.stdout.trim();
+  if (found.status !== 0 || !bin)
+    throw new Error(`The Capacitor CLI is not at hand: ${found.stderr}`);
+  return resolve(dirname(dirname(bin)), '@capacitor', 'cli');
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
