@@ -3,7 +3,7 @@
 // from its cache); nothing else has to be installed. The CLI is the release of the
 // @capacitor/core in package.json.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -53,9 +53,28 @@ export function capacitorCliDirectory(root) {
   return resolve(dirname(dirname(bin)), '@capacitor', 'cli');
 }
 
+/** The web dir of capacitor.config.ts (the production build). */
+export function webDirectory(root) {
+  const found = /^\s*webDir: '([^']+)',/m.exec(
+    readFileSync(resolve(root, 'capacitor.config.ts'), 'utf8'),
+  );
+  if (!found) throw new Error('capacitor.config.ts names no webDir');
+  return resolve(root, found[1]);
+}
+
+/** The commands that copy the web build into the native projects. */
+const COPYING = ['sync', 'copy', 'run'];
+
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   const root = resolve(import.meta.dirname, '..');
-  const run = runCap(root, process.argv.slice(2));
+  const args = process.argv.slice(2);
+  // A fresh clone has no web build yet: make the production one rather than fail.
+  if (COPYING.includes(args[0]) && !existsSync(resolve(webDirectory(root), 'index.html'))) {
+    console.log('No web build yet: npm run build');
+    const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  }
+  const run = runCap(root, args);
   if (run.error) console.error(run.error.message);
   process.exit(run.status ?? 1);
 }
