@@ -320,6 +320,96 @@ describe('FolderView', () => {
     });
   });
 
+  describe('answers with members it cannot use', () => {
+    /** A folder answer as the server sends it, with members that are no usable entry. */
+    const withBadMembers = {
+      id: 25,
+      name: '讲道录音',
+      folders: [null, { name: '无编号' }, { id: 26, name: '2024 年讲道' }, 'sub'],
+      files: { 101: file(101, '第一讲'), 102: null, 103: { id: 'x', name: '坏' }, 104: 7 },
+    };
+    const usable = { ...withBadMembers, folders: [{ id: 26, name: '2024 年讲道' }] };
+    const missingIds = (app: ReturnType<typeof setUpFolderScreens>) =>
+      app.http.match((request) => /\/(undefined|null|NaN)(\?|$)/.test(request.url));
+
+    it('a fetched folder: shows what it can, stores only that, and checks the folder 3000 ms later', async () => {
+      const app = setUpFolderScreens();
+      await app.logIn();
+      const { view, state } = app.screen('25');
+      view.entered();
+      await settle();
+      app.http.expectOne(folderUrl(25)).flush({ data: withBadMembers });
+      await vi.advanceTimersByTimeAsync(1500);
+
+      expect(view.loadingIndicator()).toBe(1);
+      expect(view.shownFolders().map((f) => f.id)).toEqual([26]);
+      expect(state.fileList()?.map((f) => f.id)).toEqual([101]);
+      expect(app.store.snapshot()['folder_25']).toEqual({
+        ...usable,
+        files: { 101: file(101, '第一讲') },
+      });
+      expect(Object.keys(app.store.snapshot()).filter((key) => key.startsWith('file_'))).toEqual([
+        'file_101',
+      ]);
+      expect(missingIds(app)).toEqual([]);
+      await vi.advanceTimersByTimeAsync(2999);
+      app.http.expectNone(folderUrl(25));
+      await vi.advanceTimersByTimeAsync(1);
+      app.http.expectOne(folderUrl(25));
+    });
+
+    it('a stored record: shown at once, replaced by the check 3000 ms later, the whole folder at the next visit', async () => {
+      const app = setUpFolderScreens({
+        folder_25: withBadMembers,
+        file_101: { ...file(101, '第一讲'), extension: 'PDF', download: false },
+      });
+      await app.logIn();
+      const { view, state } = await shownFolder(app, '25');
+      expect(view.loadingIndicator()).toBe(1);
+      expect(state.fileList()?.map((f) => f.id)).toEqual([101]);
+      expect(missingIds(app)).toEqual([]);
+
+      const whole = folder(
+        25,
+        '讲道录音',
+        [{ id: 26, name: '2024 年讲道' }],
+        [file(101, '第一讲'), file(102, '第二讲')],
+      );
+      await vi.advanceTimersByTimeAsync(3000);
+      app.http.expectOne(folderUrl(25)).flush({ data: whole });
+      await vi.advanceTimersByTimeAsync(500);
+      expect(app.store.snapshot()['folder_25']).toEqual(whole);
+      view.entered();
+      await settle();
+      expect(state.fileList()?.map((f) => f.id)).toEqual([101, 102]);
+    });
+
+    it.each([
+      ['no data', {}],
+      ['a folder without an id', { data: { name: '讲道录音', folders: [], files: [] } }],
+      ['a list instead of a folder', { data: [root] }],
+      ['no JSON object at all', 'folder'],
+    ])(
+      'a folder check answered with %s fails as any failed check: the shown and cached folder stay',
+      async (_case, answer) => {
+        const app = setUpFolderScreens(storedFolders(root));
+        await app.logIn();
+        const { view, state } = await shownFolder(app, '1');
+        const gesture = { complete: vi.fn() };
+        view.checkFolderHttp('1', gesture, true, 0);
+        app.http.expectOne(folderUrl(1)).flush(answer);
+        await vi.advanceTimersByTimeAsync(500);
+
+        expect(view.httpErrorMessage()).toBe('Unreadable answer from the server');
+        expect(view.httpErrorCode()).toBe(0);
+        expect(gesture.complete).toHaveBeenCalledOnce();
+        expect(app.cache.folderArray[1]).toEqual(root);
+        expect(app.store.snapshot()['folder_1']).toEqual(root);
+        expect(state.fileList()?.map((f) => f.id)).toEqual([141]);
+      },
+    );
+  });
+
   describe('permissions', () => {
     async function permissionAnswers(read: unknown, payment?: unknown) {
       const app = setUpFolderScreens(storedFolders(root));
