@@ -238,6 +238,15 @@ describe('HomePage: the version check, 2500 ms after the content is ready', () =
     ['an older newest version still counts', 'android', '2.0', setting({}), true],
     ['disabled, whatever the versions', 'ios', '1.0', setting({ is_disable: true }), false],
     ['a setting that is no JSON', 'ios', '1.0', '{version_ios: 1.3', false],
+    ['a version that is no text', 'ios', '1.0', setting({ version_ios: 1.3 }), false],
+    [
+      'no download link for the platform',
+      'android',
+      '1.0',
+      setting({ download_link_android: null }),
+      false,
+    ],
+    ['a list for a setting', 'ios', '1.0', '["1.2.0"]', false],
   ] as const)('%s', async (_case, platform, installed, data, alerted) => {
     const { kit, at } = await openHome({ platform, installedVersion: installed });
     await at(2499);

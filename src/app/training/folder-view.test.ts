@@ -436,6 +436,15 @@ describe('FolderView', () => {
       expect(notices.emptyPermissionMessage()).toBe(true);
     });
 
+    it('an unpaid entry without a name is left out of the list', async () => {
+      const notices = await permissionAnswers(
+        { data: { items: [null, { price: 60 }] } },
+        { data: { items: [null, { name: 7 }, { name: '同工资料库 Co-worker Library' }, 'x'] } },
+      );
+      expect(notices.permissionPaymentCheckMessage()).toBe(true);
+      expect(notices.all_not_pay_permission()).toEqual([{ name: '同工资料库 Co-worker Library' }]);
+    });
+
     it('a priced permission with unpaid memberships lists each one', async () => {
       const notices = await permissionAnswers(
         { data: { items: { 1: { price: 0 }, 3: { price: 120 }, 4: { price: 60 } } } },
@@ -459,6 +468,10 @@ describe('FolderView', () => {
       ['free permissions only', { data: { items: [{ price: 0 }] } }, undefined],
       ['everything paid', { data: { items: [{ price: 120 }] } }, {}],
       ['a failed request', new Error('offline'), undefined],
+      ['a read-permission data that is a text', { data: 'items' }, undefined],
+      ['items that are no collection', { data: { items: 120 } }, undefined],
+      ['a payment check without items', { data: { items: [{ price: 120 }] } }, { data: { n: 1 } }],
+      ['a price written as text', { data: { items: [{ price: '120' }] } }, undefined],
     ])('shows nothing for %s', async (_case, read, payment) => {
       const notices = await permissionAnswers(read, payment);
       expect([notices.emptyPermissionMessage(), notices.permissionPaymentCheckMessage()]).toEqual([
