@@ -50,10 +50,10 @@ import {
   isListed,
   keepForLanguage,
 } from '../shared/article-language';
-import { ArticleOpener } from '../shared/article-opener';
-import { lookUpInForce } from '../shared/catalogue-lookup';
 import { dataOf } from '../shared/answer-reading';
 import { articlesOf } from '../shared/article-answers';
+import { ArticleOpener } from '../shared/article-opener';
+import { lookUpInForce } from '../shared/catalogue-lookup';
 import type { Article, ArticleTypeSummary } from '../shared/article-records';
 import { BreadcrumbTrailComponent } from '../shared/breadcrumb-trail.component';
 import { categoryBanner, categoryIcon } from '../shared/category-pictures';
