@@ -100,6 +100,24 @@ describe('ArticlePage: loading', () => {
     expect(page.loading()).toBe(1);
   });
 
+  it.each([
+    ['a list for an article', [ARTICLE]],
+    ['an article without an id', { ...ARTICLE, id: null }],
+  ])('an answer with %s is one without an article', async (_case, data) => {
+    const { text, load } = await openReader();
+    await load({ data });
+    expect(text('.unknown')).toBe('未找到相关信息.');
+    expect(text('h1.title')).toBe('');
+  });
+
+  it('fields of the wrong type are left out: no title, no date, no body, and no failure', async () => {
+    const { text, load, render } = await openReader();
+    await load({ data: { ...ARTICLE, title: { zh: '标题' }, publish_date: 20250629, content: 5 } });
+    expect(text('.unknown')).toBe('未找到相关信息.');
+    expect(text('.date')).toBe('');
+    expect(render().querySelector('.body')).toBeNull();
+  });
+
   it('a failed refresh: a 3000 ms danger toast, and what was shown shows again', async () => {
     const { kit, page, text, load, render } = await openReader();
     await load({ data: ARTICLE });

@@ -39,7 +39,8 @@ import {
 import { pageOptions } from '../services/browser-options';
 import { ConfigService } from '../services/config.service';
 import { LinkService } from '../services/link.service';
-import type { Article } from '../shared/article-records';
+import { dataOf } from '../shared/answer-reading';
+import { articleFrom } from '../shared/article-answers';
 import { BreadcrumbTrailComponent } from '../shared/breadcrumb-trail.component';
 import { FontSizeDirective } from '../shared/font-size.directive';
 import { HtmlCleaner } from '../shared/html-cleaner';
@@ -134,11 +135,14 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
     const closeGesture = () => {
       if (gesture) this.timers.after(500, () => void gesture.target.complete());
     };
-    this.api.getArticle<Article | null>(id).subscribe({
+    this.api.getArticle(id).subscribe({
       next: (answer) => {
-        const article = answer?.data;
+        // An answer without a usable article is one "with no article": the empty text shows.
+        const article = articleFrom(dataOf(answer));
         if (article) {
-          this.title.set(this.currentLanguage() === 'en' ? article.title_en : article.title);
+          this.title.set(
+            (this.currentLanguage() === 'en' ? article.title_en : article.title) ?? null,
+          );
           this.publishDate.set(dateOnly(article.publish_date));
           this.showBody(article.content);
         }

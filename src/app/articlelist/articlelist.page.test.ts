@@ -58,6 +58,15 @@ describe('ArticlelistPage', () => {
     expect(render().querySelectorAll('app-placeholder-card')).toHaveLength(0);
   });
 
+  it('a member it cannot use is left out; the other cards show and count', async () => {
+    const { kit, texts } = await openList('10');
+    kit.http
+      .expectOne(listUrl('10'))
+      .flush({ data: [null, COURSES[0], { title: '无编号' }, 'course', COURSES[1]] });
+    expect(texts('ion-card-title')).toEqual(['门徒训练', '敬拜团培训']);
+    expect(texts('.count')).toEqual(['2 个课程']);
+  });
+
   it('in English: the English title and titles; empty English titles are neither shown nor counted', async () => {
     const { kit, page, texts } = await openList('10', { store: { appLanguage: 'en' } });
     page.getList('10');

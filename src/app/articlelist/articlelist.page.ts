@@ -32,9 +32,10 @@ import { ApiService } from '../services/api.service';
 import { ConfigService } from '../services/config.service';
 import { isListed, keepForLanguage } from '../shared/article-language';
 import { ArticleOpener } from '../shared/article-opener';
-import type { Article, Collection } from '../shared/article-records';
+import { dataOf } from '../shared/answer-reading';
+import { articlesOf } from '../shared/article-answers';
+import type { Article } from '../shared/article-records';
 import { leavingUrl } from '../shared/leaving-url';
-import { listOf } from '../shared/list-form';
 import { PlaceholderCardComponent } from '../shared/placeholder-card.component';
 import { ScreenTimers } from '../shared/screen-timers';
 import { TeaserComponent } from '../shared/teaser.component';
@@ -120,12 +121,12 @@ export class ArticlelistPage implements AfterViewInit {
     const closeGesture = () => {
       if (gesture) this.timers.after(500, () => void gesture.target.complete());
     };
-    this.api.getArticleList<Collection<Article>>(id, language, 0).subscribe({
+    this.api.getArticleList(id, language, 0).subscribe({
       next: (answer) => {
         const title = listTitle(id, language);
         if (title !== undefined) {
           this.title.set(title);
-          this.articleList.set(keepForLanguage(listOf<Article>(answer?.data), language));
+          this.articleList.set(keepForLanguage(articlesOf(dataOf(answer)), language));
         }
         closeGesture();
         this.loading.set(1);

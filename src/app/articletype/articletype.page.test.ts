@@ -152,6 +152,26 @@ describe('ArticletypePage: the article list', () => {
     expect(texts('.count')).toEqual(['4 篇文章']);
   });
 
+  it('members it cannot use are left out of the menu, the list and a next page, and never asked for', async () => {
+    const { kit, texts, loadMore } = await openCategory('0');
+    kit.http.expectOne(categoryUrl('0')).flush({
+      data: {
+        ...category({ name: 'Root' }),
+        article_types: [null, { name: '无编号' }, { id: 11, name: '讲道', name_en: 'S' }, 5],
+        articles: [null, ...articles(25), 'article', { title: '无编号', title_en: 'No id' }],
+      },
+    });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(texts('.menu ion-label')).toEqual(['讲道']);
+    kit.http.expectOne(categoryUrl('11'));
+    expect(kit.http.match((request) => request.url.includes('/article-type'))).toEqual([]);
+    expect(texts('.count')).toEqual(['25 篇文章']);
+    loadMore()?.click();
+    kit.http.expectOne(pageUrl('0', 1)).flush({ data: [null, ...articles(2, 26), [], 'x'] });
+    expect(texts('.count')).toEqual(['27 篇文章']);
+    expect(loadMore()).toBeUndefined();
+  });
+
   it('25 articles offer Load More; an empty next page removes it and changes nothing', async () => {
     const { kit, texts, loadMore } = await openCategory('12');
     kit.http.expectOne(categoryUrl('12')).flush({ data: category({ articles: articles(25) }) });
@@ -291,6 +311,14 @@ describe('ArticletypePage: search on the root screen', () => {
     kit.http.expectNone((request) => request.url.includes('/search/'));
     expect(render().querySelector('.search-header')).toBeNull();
     expect(texts('.menu ion-label')).toEqual(['讲道']);
+  });
+
+  it('results it cannot use are left out of the results and their count', async () => {
+    const { kit, page, texts } = await openCategory('0');
+    page.searchFieldLeft('讲道');
+    kit.http.expectOne(searchUrl('讲道')).flush({ data: [null, found[0], { title: '无编号' }, 9] });
+    expect(texts('ion-item ion-label')).toEqual(['主日讲道']);
+    expect(texts('.count')).toEqual(['1 篇文章']);
   });
 
   it('a failed search stops the spinner and hides the previous count', async () => {

@@ -50,9 +50,11 @@ import {
   isListed,
   keepForLanguage,
 } from '../shared/article-language';
+import { dataOf } from '../shared/answer-reading';
+import { articlesOf } from '../shared/article-answers';
 import { ArticleOpener } from '../shared/article-opener';
 import { lookUpInForce } from '../shared/catalogue-lookup';
-import type { Article, ArticleTypeSummary, Collection } from '../shared/article-records';
+import type { Article, ArticleTypeSummary } from '../shared/article-records';
 import { BreadcrumbTrailComponent } from '../shared/breadcrumb-trail.component';
 import { categoryBanner, categoryIcon } from '../shared/category-pictures';
 import { FontSizeDirective } from '../shared/font-size.directive';
@@ -196,11 +198,11 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
       return;
     }
     this.title.set(categoryTitle(category, language));
-    const subs = listOf<ArticleTypeSummary>(category.article_types);
+    const subs = listOf(category.article_types);
     for (const sub of subs) this.articles.getArticleType(sub.id, language, 0);
     this.subCategories.set(subs);
     this.menuFlag.set(subs.length > 0 ? 1 : 0);
-    const firstPage = listOf<Article>(category.articles);
+    const firstPage = listOf(category.articles);
     if (firstPage.length < PAGE_SIZE) this.fullyLoaded.set(true);
     this.articleList.set(keepForLanguage(firstPage, language));
     if (gesture) this.timers.after(500, () => void gesture.target.complete());
@@ -223,10 +225,10 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
     this.loadingMore.set(true);
     const page = this.pageNumber + 1;
     const language = this.currentLanguage();
-    this.api.getArticleListPaging<Collection<Article>>(this.id, language, page).subscribe({
+    this.api.getArticleListPaging(this.id, language, page).subscribe({
       next: (answer) => {
         this.pageNumber = page;
-        const more = listOf<Article>(answer?.data);
+        const more = articlesOf(dataOf(answer));
         if (more.length < PAGE_SIZE) this.fullyLoaded.set(true);
         this.articleList.set(keepForLanguage([...(this.articleList() ?? []), ...more], language));
         this.timers.after(1000, () => this.loadingMore.set(false));
@@ -268,9 +270,9 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
     }
     this.searching.set(1);
     this.searchActive.set(1);
-    this.api.searchArticle<Collection<Article>>(term).subscribe({
+    this.api.searchArticle(term).subscribe({
       next: (answer) => {
-        const results = keepForLanguage(listOf<Article>(answer?.data), this.currentLanguage());
+        const results = keepForLanguage(articlesOf(dataOf(answer)), this.currentLanguage());
         this.searchResults.set(results);
         this.searchCount.set(results.length);
         this.searching.set(0);

@@ -20,7 +20,9 @@ import { openTerms } from '../myaccount/tocmodal/open-terms';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { AuthService } from '../services/auth.service';
 import { LinkService } from '../services/link.service';
+import { UnreadableAnswer } from '../shared/answer-reading';
 import { type IndicatorHandle, showIndicator } from '../shared/loading-indicator';
+import { accessTokenOf } from '../shared/member-answers';
 import { MemberSignIn } from '../shared/member-sign-in';
 import { serverErrorText } from '../shared/server-error-text';
 import { emptyStoreKeepingSettings } from '../shared/store-reset';
@@ -92,16 +94,21 @@ export class LoginPage {
     await emptied;
     this.auth.loginApi(email, password).subscribe({
       next: (answer) => {
+        const token = accessTokenOf(answer);
+        if (token === null) return this.loginFailed(new UnreadableAnswer(answer), indicator);
         this.email.setValue('');
         this.password.setValue('');
-        this.loadProfile(answer.data, indicator);
+        this.loadProfile(token, indicator);
       },
-      error: (failure: unknown) => {
-        indicator.dismiss();
-        const text = serverErrorText(failure, ['message', 'error.message'], this.noAnswerText);
-        showToast(this.toasts, text, TOAST_MS, 'danger');
-      },
+      error: (failure: unknown) => this.loginFailed(failure, indicator),
     });
+  }
+
+  /** A refused login, and an answer without a token: the fields keep what was typed. */
+  private loginFailed(failure: unknown, indicator: IndicatorHandle): void {
+    indicator.dismiss();
+    const text = serverErrorText(failure, ['message', 'error.message'], this.noAnswerText);
+    showToast(this.toasts, text, TOAST_MS, 'danger');
   }
 
   forgetPassword(): void {

@@ -32,7 +32,7 @@ const newMember = {
   membership: { memberId: 10030 },
 };
 
-async function openRegister(options: { sponsorFound?: boolean } = {}) {
+async function openRegister(options: { sponsorFound?: boolean; sponsorAnswer?: object } = {}) {
   const picker = new FakePicturePicker();
   const scanner = new FakeQrCameraScanner();
   const bed = setUpScreen({
@@ -46,7 +46,8 @@ async function openRegister(options: { sponsorFound?: boolean } = {}) {
   const fixture = await render(RegisterPage);
   const root = fixture.nativeElement as HTMLElement;
   const lookup = bed.http.expectOne(nameUrl('10002'));
-  if (options.sponsorFound ?? true) lookup.flush({ data: 'Samuel Lee' });
+  if (options.sponsorAnswer) lookup.flush(options.sponsorAnswer);
+  else if (options.sponsorFound ?? true) lookup.flush({ data: 'Samuel Lee' });
   else lookup.flush({ message: 'Member not found.' }, { status: 404, statusText: 'Not Found' });
   await settle(fixture);
   const redraw = () => settle(fixture);
@@ -89,6 +90,15 @@ describe('RegisterPage sponsor', () => {
     expect(tappable(root, 'Load from Library')).toBeTruthy();
     expect(root.querySelector('ion-input')).toBeNull();
     expect(() => registerButton(root)).toThrow();
+  });
+
+  it.each([
+    ['no name', { message: 'ok' }],
+    ['a name that is no text', { data: { name: 'Samuel Lee' } }],
+  ])('a member-name answer with %s means no such sponsor', async (_case, answer) => {
+    const { root } = await openRegister({ sponsorAnswer: answer });
+    expect(visibleText(root)).toContain('Can not find the sponsor.');
+    expect(root.querySelector('ion-input')).toBeNull();
   });
 
   it('a picture with another member id loads that sponsor and shows the form', async () => {
@@ -327,6 +337,22 @@ describe('RegisterPage registration', () => {
     extra.flush({ message: 'Server error.' }, { status: 500, statusText: 'Error' });
     await redraw();
     expect(overlays.toasts.overlays).toHaveLength(1);
+  });
+
+  it('a registration answer without a token takes the refused path, asking for no profile', async () => {
+    const { http, redraw, overlays, root, navigations } = await registered();
+    http.expectOne(REGISTER_URL).flush({ data: null });
+    await redraw();
+    expect(overlays.toasts.last?.options).toMatchObject({
+      message: '{"data":null}',
+      duration: 6000,
+      color: 'danger',
+    });
+    expect(overlays.loading.last?.dismissed).toBe(true);
+    http.expectNone(PROFILE_URL);
+    http.expectNone(`${API}/api/v1/user/set-profile`);
+    expect((field(root, 'Name') as HTMLIonInputElement).value).toBe('Ruth Chen');
+    expect(navigations).toEqual([]);
   });
 
   it('the profile fails after registration: the fixed failure text, nobody logged in', async () => {

@@ -36,8 +36,10 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { STATUS_BAR } from '../platform/status-bar';
 import { ApiService } from '../services/api.service';
 import { AuthService } from '../services/auth.service';
+import { UnreadableAnswer } from '../shared/answer-reading';
 import { FontSizeDirective } from '../shared/font-size.directive';
 import { type IndicatorHandle, showIndicator } from '../shared/loading-indicator';
+import { accessTokenOf, memberNameOf } from '../shared/member-answers';
 import { MemberSignIn } from '../shared/member-sign-in';
 import { serverErrorText } from '../shared/server-error-text';
 import { emptyStoreKeepingSettings } from '../shared/store-reset';
@@ -192,16 +194,21 @@ export class RegisterPage implements AfterViewInit {
     }
     this.sponsorLookup = this.api.getMemberName(memberId).subscribe({
       next: (answer) => {
-        this.showSponsorName(String(answer?.data ?? ''));
+        const name = memberNameOf(answer);
+        if (name === null) return this.sponsorNotKnown();
+        this.showSponsorName(name);
         this.sponsorError.set(false);
         this.sponsorNotFound.set(false);
       },
-      error: () => {
-        this.showSponsorName('');
-        this.sponsorError.set(true);
-        this.sponsorNotFound.set(true);
-      },
+      error: () => this.sponsorNotKnown(),
     });
+  }
+
+  /** A failed lookup, and an answer without a name: no such member. */
+  private sponsorNotKnown(): void {
+    this.showSponsorName('');
+    this.sponsorError.set(true);
+    this.sponsorNotFound.set(true);
   }
 
   async scanWithCamera(): Promise<void> {
@@ -247,16 +254,20 @@ export class RegisterPage implements AfterViewInit {
     await emptied;
     this.api.registerUser(sponsorId, registrationBody(value)).subscribe({
       next: (answer) => {
-        const token = answer.data;
+        const token = accessTokenOf(answer);
+        if (token === null) return this.registrationFailed(new UnreadableAnswer(answer), indicator);
         this.loadProfile(token, indicator);
         this.storeExtraData(token, JSON.stringify(extraData));
       },
-      error: (failure: unknown) => {
-        indicator.dismiss();
-        const text = serverErrorText(failure, ['errors', 'message'], this.noAnswerText);
-        showToast(this.toasts, text, 6000, 'danger');
-      },
+      error: (failure: unknown) => this.registrationFailed(failure, indicator),
     });
+  }
+
+  /** A refused registration, and an answer without a token: the form keeps its values. */
+  private registrationFailed(failure: unknown, indicator: IndicatorHandle): void {
+    indicator.dismiss();
+    const text = serverErrorText(failure, ['errors', 'message'], this.noAnswerText);
+    showToast(this.toasts, text, 6000, 'danger');
   }
 
   private loadProfile(token: string, indicator: IndicatorHandle): void {

@@ -61,6 +61,25 @@ describe('AuthService restore', () => {
     expect(auth.getUserAuth()).toBe('Bearer tok123');
   });
 
+  it.each([
+    ['an authorisation value that is no text', { userAuth: { token: 'x' } }],
+    ['a name that is no text', { userName: ['Anna'] }],
+    ['a member id that is an object', { userId: { id: 10002 } }],
+  ])('takes %s as missing: nobody is published', async (_case, stored) => {
+    const { auth, users } = start({ ...member, ...stored });
+    await settle();
+    expect(users.every((u) => u === null)).toBe(true);
+    expect(auth.getUserAuth() === null || typeof auth.getUserAuth() === 'string').toBe(true);
+  });
+
+  it('publishes no profile data that is no object', async () => {
+    const { auth } = start({ ...member, userData: 'profile' });
+    await settle();
+    const seen: unknown[] = [];
+    auth.getUserFullDataSubject().subscribe((d) => seen.push(d));
+    expect(seen).toEqual([null]);
+  });
+
   it('publishes the stored profile data on the full-data stream', async () => {
     const { auth } = start(member);
     await settle();

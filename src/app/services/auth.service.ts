@@ -3,7 +3,9 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import type { ApiEnvelope } from './api-envelope';
+import { isObject } from '../shared/answer-reading';
+import { isMemberId } from '../shared/member-answers';
+import type { ServerAnswer } from './api.service';
 
 /** The logged-in member as the app publishes it. */
 export interface CurrentUser {
@@ -33,6 +35,7 @@ export const USER_KEYS = [
 ] as const;
 
 const hasValue = (v: unknown) => v !== null && v !== undefined && v !== '';
+const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 @Injectable({ providedIn: 'root' })
 export class AuthService {
@@ -62,19 +65,16 @@ export class AuthService {
     return this.restored;
   }
 
-  loginApi(email: string, password: string): Observable<ApiEnvelope<string>> {
-    return this.http.post<ApiEnvelope<string>>(
+  loginApi(email: string, password: string): Observable<ServerAnswer> {
+    return this.http.post<ServerAnswer>(
       `${environment.ApiBaseUrl}/api/v1/login`,
       JSON.stringify({ email, password }),
       { headers: { 'Content-Type': 'application/json' } },
     );
   }
 
-  getUserProfile(
-    authorisation: string,
-    addBearer = false,
-  ): Observable<ApiEnvelope<UserProfileData>> {
-    return this.http.get<ApiEnvelope<UserProfileData>>(`${environment.ApiBaseUrl}/api/v1/user`, {
+  getUserProfile(authorisation: string, addBearer = false): Observable<ServerAnswer> {
+    return this.http.get<ServerAnswer>(`${environment.ApiBaseUrl}/api/v1/user`, {
       headers: {
         Accept: 'application/json',
         Authorization: addBearer ? `Bearer ${authorisation}` : authorisation,
@@ -155,13 +155,14 @@ export class AuthService {
     if (hasValue(this.userData)) this.setUserFullData(this.userData);
   }
 
+  /** A stored value of the wrong type counts as missing, as a failed read does. */
   private restore(): Promise<void> {
     const fields = {
-      userAuth: (v: unknown) => (this.userAuth = (v as string) ?? null),
-      userName: (v: unknown) => (this.userName = (v as string) ?? null),
-      userEmail: (v: unknown) => (this.userEmail = (v as string) ?? null),
-      userId: (v: unknown) => (this.userId = v ?? null),
-      userPhone: (v: unknown) => (this.userPhone = (v as string) ?? null),
+      userAuth: (v: unknown) => (this.userAuth = textOrNull(v)),
+      userName: (v: unknown) => (this.userName = textOrNull(v)),
+      userEmail: (v: unknown) => (this.userEmail = textOrNull(v)),
+      userId: (v: unknown) => (this.userId = isMemberId(v) ? v : null),
+      userPhone: (v: unknown) => (this.userPhone = textOrNull(v)),
     };
     // Independent reads: each answer is taken as it comes.
     const reads = Object.entries(fields).map(([key, assign]) =>
@@ -174,9 +175,9 @@ export class AuthService {
       ),
     );
     reads.push(
-      this.store.get<UserProfileData>('userData').then(
+      this.store.get<unknown>('userData').then(
         (value) => {
-          this.userData = value;
+          this.userData = isObject(value) ? (value as UserProfileData) : null;
           this.getUserFullData();
         },
         (error: unknown) => console.log('member: userData not read', error),
