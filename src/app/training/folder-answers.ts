@@ -32,11 +32,18 @@ export function readPermissionAnswer(answer: unknown): PermissionAnswer {
   return isCollection(items) ? { kind: 'items', items: listOf(items) } : { kind: 'unreadable' };
 }
 
-/** A price above 0 marks a paid membership permission. */
+/**
+ * A price above 0 marks a paid membership permission. A server may write a decimal price as text
+ * ("120.00"), which counts as that number; any other value counts as no price.
+ */
 export function hasPricedPermission(items: readonly unknown[]): boolean {
-  return items.some(
-    (item) => isObject(item) && typeof item['price'] === 'number' && item['price'] > 0,
-  );
+  return items.some((item) => isObject(item) && priceOf(item['price']) > 0);
+}
+
+function priceOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value)) return Number(value);
+  return 0;
 }
 
 export interface UnpaidPermission {
