@@ -471,7 +471,7 @@ describe('FolderView', () => {
       ['a read-permission data that is a text', { data: 'items' }, undefined],
       ['items that are no collection', { data: { items: 120 } }, undefined],
       ['a payment check without items', { data: { items: [{ price: 120 }] } }, { data: { n: 1 } }],
-      ['a price written as text', { data: { items: [{ price: '120' }] } }, undefined],
+      ['a price that is no number', { data: { items: [{ price: 'free' }] } }, undefined],
     ])('shows nothing for %s', async (_case, read, payment) => {
       const notices = await permissionAnswers(read, payment);
       expect([notices.emptyPermissionMessage(), notices.permissionPaymentCheckMessage()]).toEqual([
