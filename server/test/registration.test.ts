@@ -144,6 +144,21 @@ describe('registration', () => {
     expect(Object.keys((response.json() as { errors: object }).errors)).toContain(field);
   });
 
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    'refuses the inherited name "%s" as a user type, even with the field it would point at',
+    async (userType) => {
+      // What a plain-object lookup of the name would find, written as the body key it reads.
+      const inheritedKey = String(({} as Record<string, unknown>)[userType]);
+      const response = await register(
+        screenBody({ user_type: [userType], [inheritedKey]: 'anything' }),
+      );
+      expect(response.statusCode).toBe(422);
+      expect((response.json() as { errors: Record<string, string[]> }).errors).toEqual({
+        user_type: [`Unknown user type "${userType}".`],
+      });
+    },
+  );
+
   it('names every problem at once', async () => {
     const response = await register(screenBody({ name: '', phone: '', user_type: [] }));
     expect(Object.keys((response.json() as { errors: object }).errors).sort()).toEqual([

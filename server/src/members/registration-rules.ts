@@ -18,13 +18,13 @@ export interface RegistrationBody {
   zmf_number?: string;
 }
 
-/** Each user type requires one more field. */
-export const fieldRequiredByUserType: Record<string, keyof RegistrationBody> = {
-  general_user: 'general_user_sponsor',
-  fellowship: 'fellowship_name',
-  krvot: 'krvot_number',
-  zmf: 'zmf_number',
-};
+/** Each user type requires one more field. A Map, so that only these names are user types. */
+export const fieldRequiredByUserType: ReadonlyMap<string, keyof RegistrationBody> = new Map([
+  ['general_user', 'general_user_sponsor'],
+  ['fellowship', 'fellowship_name'],
+  ['krvot', 'krvot_number'],
+  ['zmf', 'zmf_number'],
+]);
 
 /** Types only: every field optional, so that the rules below can name all problems at once. */
 export const registrationBodySchema = {
@@ -76,7 +76,7 @@ export function registrationErrors(body: RegistrationBody): FieldErrors {
   const userTypes = body.user_type ?? [];
   if (userTypes.length === 0) add('user_type', 'Select at least one user type.');
   for (const userType of userTypes) {
-    const field = fieldRequiredByUserType[userType];
+    const field = fieldRequiredByUserType.get(userType);
     if (field === undefined) add('user_type', `Unknown user type "${userType}".`);
     else if (blank(body[field] as string | undefined)) {
       add(field, `The ${field} field is required for ${userType}.`);
