@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { AppContext } from './app-context.js';
 import { allowAppOrigins } from './http/cors.js';
 import { installJsonErrorHandling } from './http/error-handler.js';
+import { installRateLimiting } from './http/rate-limits.js';
 import { requestLogSerializers } from './http/request-logging.js';
 import { registerArticleRoutes } from './routes/api/article-routes.js';
 import { registerDownloadRoutes } from './routes/api/download-routes.js';
@@ -20,6 +21,7 @@ async function baseApp(context: AppContext): Promise<FastifyInstance> {
   });
   installJsonErrorHandling(app);
   await allowAppOrigins(app, context.settings.corsOrigins);
+  await installRateLimiting(app);
   return app;
 }
 

@@ -30,6 +30,17 @@ export interface ServerSettings {
   corsOrigins: string[];
   seedLarge: boolean;
   logLevel: string;
+  rateLimits: RateLimitSettings;
+}
+
+/** Attempts allowed per window; beyond them the route answers 429 until the window has passed. */
+export interface RateLimitSettings {
+  windowSeconds: number;
+  loginPerAddress: number;
+  /** Counted by the e-mail tried, so that guessing one member's password from many addresses stops too. */
+  loginPerEmail: number;
+  registrationPerAddress: number;
+  loginTokenPerAddress: number;
 }
 
 export const appOrigins = [
@@ -50,6 +61,14 @@ export const defaultSettings: ServerSettings = {
   corsOrigins: appOrigins,
   seedLarge: false,
   logLevel: 'warn',
+  // The browser tests log in up to 25 times a minute from one address, 20 of them with one e-mail.
+  rateLimits: {
+    windowSeconds: 60,
+    loginPerAddress: 120,
+    loginPerEmail: 60,
+    registrationPerAddress: 20,
+    loginTokenPerAddress: 60,
+  },
 };
 
 type Environment = Record<string, string | undefined>;
@@ -63,13 +82,55 @@ function readPort(value: string | undefined, fallback: number, name: string): nu
   return port;
 }
 
-function readSeconds(value: string | undefined, fallback: number, name: string): number {
+function readPositive(
+  value: string | undefined,
+  fallback: number,
+  name: string,
+  unit: string,
+): number {
   if (value === undefined || value === '') return fallback;
-  const seconds = Number(value);
-  if (!Number.isInteger(seconds) || seconds <= 0) {
-    throw new Error(`${name} must be a positive whole number of seconds, got "${value}"`);
+  const number = Number(value);
+  if (!Number.isInteger(number) || number <= 0) {
+    throw new Error(`${name} must be a positive whole number${unit}, got "${value}"`);
   }
-  return seconds;
+  return number;
+}
+
+const readSeconds = (value: string | undefined, fallback: number, name: string): number =>
+  readPositive(value, fallback, name, ' of seconds');
+
+const readCount = (value: string | undefined, fallback: number, name: string): number =>
+  readPositive(value, fallback, name, '');
+
+function readRateLimits(env: Environment): RateLimitSettings {
+  const defaults = defaultSettings.rateLimits;
+  return {
+    windowSeconds: readSeconds(
+      env['RATE_LIMIT_WINDOW_SECONDS'],
+      defaults.windowSeconds,
+      'RATE_LIMIT_WINDOW_SECONDS',
+    ),
+    loginPerAddress: readCount(
+      env['LOGIN_RATE_LIMIT'],
+      defaults.loginPerAddress,
+      'LOGIN_RATE_LIMIT',
+    ),
+    loginPerEmail: readCount(
+      env['LOGIN_EMAIL_RATE_LIMIT'],
+      defaults.loginPerEmail,
+      'LOGIN_EMAIL_RATE_LIMIT',
+    ),
+    registrationPerAddress: readCount(
+      env['REGISTRATION_RATE_LIMIT'],
+      defaults.registrationPerAddress,
+      'REGISTRATION_RATE_LIMIT',
+    ),
+    loginTokenPerAddress: readCount(
+      env['LOGIN_TOKEN_RATE_LIMIT'],
+      defaults.loginTokenPerAddress,
+      'LOGIN_TOKEN_RATE_LIMIT',
+    ),
+  };
 }
 
 function readList(value: string | undefined): string[] {
@@ -111,5 +172,6 @@ export function settingsFromEnvironment(
     corsOrigins: [...appOrigins, ...readList(env['CORS_ORIGINS'])],
     seedLarge: argv.includes('--large') || env['SEED_LARGE'] === '1',
     logLevel: env['LOG_LEVEL'] || defaultSettings.logLevel,
+    rateLimits: readRateLimits(env),
   };
 }

@@ -26,6 +26,11 @@ describe('settings from the environment', () => {
         DOWNLOAD_URL_TTL_SECONDS: '86400',
         CORS_ORIGINS: 'http://localhost:8100, capacitor://localhost',
         SIGNING_SECRET: 'shh',
+        RATE_LIMIT_WINDOW_SECONDS: '30',
+        LOGIN_RATE_LIMIT: '7',
+        LOGIN_EMAIL_RATE_LIMIT: '3',
+        REGISTRATION_RATE_LIMIT: '2',
+        LOGIN_TOKEN_RATE_LIMIT: '9',
       },
       [],
     );
@@ -37,6 +42,13 @@ describe('settings from the environment', () => {
       webTokenTtlSeconds: 5,
       downloadUrlTtlSeconds: 86400,
       signingSecret: 'shh',
+      rateLimits: {
+        windowSeconds: 30,
+        loginPerAddress: 7,
+        loginPerEmail: 3,
+        registrationPerAddress: 2,
+        loginTokenPerAddress: 9,
+      },
     });
     expect(settings.corsOrigins).toEqual([
       ...appOrigins,
@@ -59,6 +71,9 @@ describe('settings from the environment', () => {
     ['SITE_PORT', '70000'],
     ['TOKEN_TTL_SECONDS', '0'],
     ['WEB_TOKEN_TTL_SECONDS', '1.5'],
+    ['LOGIN_RATE_LIMIT', '0'],
+    ['LOGIN_EMAIL_RATE_LIMIT', 'many'],
+    ['RATE_LIMIT_WINDOW_SECONDS', '-60'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => settingsFromEnvironment({ [name]: value }, [])).toThrow(name);
   });

@@ -4,6 +4,7 @@ import { issueAccessToken } from '../../auth/access-tokens.js';
 import { hashPassword } from '../../auth/password-hashing.js';
 import { ApiError, notFound } from '../../http/api-error.js';
 import { envelope } from '../../http/envelope.js';
+import { limitRequests } from '../../http/rate-limits.js';
 import { fieldErrorsFrom } from '../../http/validation-errors.js';
 import { insertMember, memberByEmail, memberById } from '../../members/member-queries.js';
 import {
@@ -13,6 +14,11 @@ import {
 } from '../../members/registration-rules.js';
 
 const memberIdParam = { type: 'string', pattern: '^[0-9]{1,12}$' } as const;
+
+interface RegistrationRoute {
+  Params: { sponsorId?: string };
+  Body: RegistrationBody;
+}
 
 const invalid = (errors: Record<string, string[]>) =>
   new ApiError(422, 'The given data was invalid.', errors);
@@ -29,10 +35,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, context: AppCon
     },
   );
 
-  const register = async (
-    request: FastifyRequest<{ Params: { sponsorId?: string }; Body: RegistrationBody }>,
-    reply: FastifyReply,
-  ) => {
+  const register = async (request: FastifyRequest<RegistrationRoute>, reply: FastifyReply) => {
     if (request.validationError) {
       throw invalid(fieldErrorsFrom(request.validationError.validation ?? []));
     }
@@ -76,7 +79,14 @@ export function registerRegistrationRoutes(app: FastifyInstance, context: AppCon
     return reply.code(201).send(envelope(issueAccessToken(context, memberId)));
   };
 
-  const options = { schema: { body: registrationBodySchema }, attachValidation: true };
-  app.post('/api/v1/register-v2', options, register);
-  app.post('/api/v1/register-v2/:sponsorId', options, register);
+  const options = {
+    onRequest: limitRequests(app, {
+      max: context.settings.rateLimits.registrationPerAddress,
+      windowSeconds: context.settings.rateLimits.windowSeconds,
+    }),
+    schema: { body: registrationBodySchema },
+    attachValidation: true,
+  };
+  app.post<RegistrationRoute>('/api/v1/register-v2', options, register);
+  app.post<RegistrationRoute>('/api/v1/register-v2/:sponsorId', options, register);
 }

@@ -5,6 +5,7 @@ import { decoyPasswordHash, verifyPassword } from '../../auth/password-hashing.j
 import { requireMember } from '../../auth/request-member.js';
 import { ApiError, unauthenticated } from '../../http/api-error.js';
 import { envelope } from '../../http/envelope.js';
+import { limitRequests } from '../../http/rate-limits.js';
 import { memberByEmail, memberById, storeExtraData } from '../../members/member-queries.js';
 import { profileRecord } from '../../members/profile-record.js';
 
@@ -19,9 +20,20 @@ interface ProfileExtraBody {
 
 /** Login, the member's profile, and the extra profile data sent after registration. */
 export function registerSessionRoutes(app: FastifyInstance, context: AppContext): void {
+  const { rateLimits } = context.settings;
   app.post<{ Body: LoginBody }>(
     '/api/v1/login',
     {
+      onRequest: limitRequests(app, {
+        max: rateLimits.loginPerAddress,
+        windowSeconds: rateLimits.windowSeconds,
+      }),
+      // After the body is read: the e-mail is counted as the login looks it up.
+      preHandler: limitRequests(app, {
+        max: rateLimits.loginPerEmail,
+        windowSeconds: rateLimits.windowSeconds,
+        key: (request) => `email:${(request.body as LoginBody).email.trim().toLowerCase()}`,
+      }),
       schema: {
         body: {
           type: 'object',

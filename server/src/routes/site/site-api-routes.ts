@@ -7,6 +7,7 @@ import { issueWebToken } from '../../auth/web-tokens.js';
 import { readSetting } from '../../db/settings-store.js';
 import { notFound } from '../../http/api-error.js';
 import { envelope } from '../../http/envelope.js';
+import { limitRequests } from '../../http/rate-limits.js';
 
 /** The few API paths that live on the web site's origin. */
 export function registerSiteApiRoutes(app: FastifyInstance, context: AppContext): void {
@@ -15,8 +16,15 @@ export function registerSiteApiRoutes(app: FastifyInstance, context: AppContext)
     envelope(readSetting(context.db, 'app_version') ?? '{}'),
   );
 
-  app.get('/api/v1/login-token', async (request) =>
-    envelope(issueWebToken(context, requireMember(context, request))),
+  app.get(
+    '/api/v1/login-token',
+    {
+      onRequest: limitRequests(app, {
+        max: context.settings.rateLimits.loginTokenPerAddress,
+        windowSeconds: context.settings.rateLimits.windowSeconds,
+      }),
+    },
+    async (request) => envelope(issueWebToken(context, requireMember(context, request))),
   );
 
   // Newest lists exist for Chinese and English only.
