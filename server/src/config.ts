@@ -31,6 +31,11 @@ export interface ServerSettings {
   seedLarge: boolean;
   logLevel: string;
   rateLimits: RateLimitSettings;
+  /**
+   * Password hashes computed at once. Each holds one of libuv's four threads for about 50 ms; with
+   * three, one thread stays free for file sending whatever the logins do.
+   */
+  passwordHashConcurrency: number;
 }
 
 /** Attempts allowed per window; beyond them the route answers 429 until the window has passed. */
@@ -69,6 +74,7 @@ export const defaultSettings: ServerSettings = {
     registrationPerAddress: 20,
     loginTokenPerAddress: 60,
   },
+  passwordHashConcurrency: 3,
 };
 
 type Environment = Record<string, string | undefined>;
@@ -173,5 +179,10 @@ export function settingsFromEnvironment(
     seedLarge: argv.includes('--large') || env['SEED_LARGE'] === '1',
     logLevel: env['LOG_LEVEL'] || defaultSettings.logLevel,
     rateLimits: readRateLimits(env),
+    passwordHashConcurrency: readCount(
+      env['PASSWORD_HASH_CONCURRENCY'],
+      defaultSettings.passwordHashConcurrency,
+      'PASSWORD_HASH_CONCURRENCY',
+    ),
   };
 }

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './app-context.js';
+import { queuedPasswordHashing } from './auth/password-hashing.js';
 import { buildApiApp, buildSiteApp } from './build-apps.js';
 import { systemClock, type Clock } from './clock.js';
 import { defaultSettings, type ServerSettings } from './config.js';
@@ -34,6 +35,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     db,
     settings,
     clock,
+    passwordHashing: queuedPasswordHashing(settings.passwordHashConcurrency),
     signingSecret: signingSecret(db, settings.signingSecret),
     publicUrls: {
       api: settings.apiPublicUrl ?? localUrl(settings.apiPort),

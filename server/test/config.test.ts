@@ -31,6 +31,7 @@ describe('settings from the environment', () => {
         LOGIN_EMAIL_RATE_LIMIT: '3',
         REGISTRATION_RATE_LIMIT: '2',
         LOGIN_TOKEN_RATE_LIMIT: '9',
+        PASSWORD_HASH_CONCURRENCY: '1',
       },
       [],
     );
@@ -49,6 +50,7 @@ describe('settings from the environment', () => {
         registrationPerAddress: 2,
         loginTokenPerAddress: 9,
       },
+      passwordHashConcurrency: 1,
     });
     expect(settings.corsOrigins).toEqual([
       ...appOrigins,
@@ -74,6 +76,7 @@ describe('settings from the environment', () => {
     ['LOGIN_RATE_LIMIT', '0'],
     ['LOGIN_EMAIL_RATE_LIMIT', 'many'],
     ['RATE_LIMIT_WINDOW_SECONDS', '-60'],
+    ['PASSWORD_HASH_CONCURRENCY', '0'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => settingsFromEnvironment({ [name]: value }, [])).toThrow(name);
   });

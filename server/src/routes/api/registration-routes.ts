@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../app-context.js';
 import { issueAccessToken } from '../../auth/access-tokens.js';
-import { hashPassword } from '../../auth/password-hashing.js';
 import { ApiError, notFound } from '../../http/api-error.js';
 import { envelope } from '../../http/envelope.js';
 import { limitRequests } from '../../http/rate-limits.js';
@@ -57,7 +56,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, context: AppCon
 
     // Kept for the office: the handles and user types, never the passwords.
     const { password: _password, password_confirmation: _confirmation, ...registration } = body;
-    const passwordHash = await hashPassword(body.password ?? '');
+    const passwordHash = await context.passwordHashing.hash(body.password ?? '');
     let memberId: number;
     try {
       memberId = insertMember(context.db, {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../app-context.js';
 import { issueAccessToken } from '../../auth/access-tokens.js';
-import { decoyPasswordHash, verifyPassword } from '../../auth/password-hashing.js';
+import { decoyPasswordHash } from '../../auth/password-hashing.js';
 import { requireMember } from '../../auth/request-member.js';
 import { ApiError, unauthenticated } from '../../http/api-error.js';
 import { envelope } from '../../http/envelope.js';
@@ -48,7 +48,7 @@ export function registerSessionRoutes(app: FastifyInstance, context: AppContext)
     async (request) => {
       const member = memberByEmail(context.db, request.body.email);
       // Check a decoy hash for unknown e-mails, so timing does not tell which e-mails exist.
-      const valid = await verifyPassword(
+      const valid = await context.passwordHashing.verify(
         request.body.password,
         member?.password_hash ?? decoyPasswordHash,
       );
