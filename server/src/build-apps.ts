@@ -4,6 +4,7 @@ import { allowAppOrigins } from './http/cors.js';
 import { installJsonErrorHandling } from './http/error-handler.js';
 import { installRateLimiting } from './http/rate-limits.js';
 import { requestLogSerializers } from './http/request-logging.js';
+import { sendApiSecurityHeaders, sendSiteSecurityHeaders } from './http/security-headers.js';
 import { registerArticleRoutes } from './routes/api/article-routes.js';
 import { registerDownloadRoutes } from './routes/api/download-routes.js';
 import { registerFolderRoutes } from './routes/api/folder-routes.js';
@@ -28,6 +29,7 @@ async function baseApp(context: AppContext): Promise<FastifyInstance> {
 /** The API origin (`ApiBaseUrl`): members, resources, articles and file downloads. */
 export async function buildApiApp(context: AppContext): Promise<FastifyInstance> {
   const app = await baseApp(context);
+  await sendApiSecurityHeaders(app);
   registerSessionRoutes(app, context);
   registerRegistrationRoutes(app, context);
   registerFolderRoutes(app, context);
@@ -40,6 +42,7 @@ export async function buildApiApp(context: AppContext): Promise<FastifyInstance>
 /** The web-site origin (`SiteBaseUrl`): its pages and the few API paths it answers. */
 export async function buildSiteApp(context: AppContext): Promise<FastifyInstance> {
   const app = await baseApp(context);
+  await sendSiteSecurityHeaders(app);
   registerSiteApiRoutes(app, context);
   registerSitePages(app, context);
   return app;

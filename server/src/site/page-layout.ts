@@ -9,10 +9,6 @@ export interface PageParts {
   language?: string;
 }
 
-/** Articles bring their own markup; scripts never run on these pages. */
-export const contentSecurityPolicy =
-  "default-src 'none'; img-src * data:; style-src 'unsafe-inline'; frame-src https:; base-uri 'none'; form-action 'self'";
-
 export function renderPage(parts: PageParts): string {
   const who =
     parts.memberName === null

@@ -4,7 +4,7 @@ import { articleById } from '../../articles/article-queries.js';
 import { consumeWebToken } from '../../auth/web-tokens.js';
 import { memberById, type MemberRow } from '../../members/member-queries.js';
 import { escapeHtml } from '../../site/escape-html.js';
-import { contentSecurityPolicy, renderPage } from '../../site/page-layout.js';
+import { renderPage } from '../../site/page-layout.js';
 
 interface PageQuery {
   /** One-time login token from the app; consumed here, so a reload shows the visitor view. */
@@ -63,7 +63,6 @@ export function registerSitePages(app: FastifyInstance, context: AppContext): vo
   ) =>
     reply
       .type('text/html; charset=utf-8')
-      .header('Content-Security-Policy', contentSecurityPolicy)
       .header('Cache-Control', 'no-store')
       .send(renderPage({ title, memberName: member?.name ?? null, body, language }));
 
