@@ -25,6 +25,8 @@ export interface ServerSettings {
   webTokenTtlSeconds: number;
   /** Download URLs outlive the app's cached file records for days. */
   downloadUrlTtlSeconds: number;
+  /** How often tokens past their lifetime are deleted (also once at every start). */
+  tokenPurgeIntervalSeconds: number;
   /** HMAC key for download URLs; generated and stored in the database when not given. */
   signingSecret?: string;
   corsOrigins: string[];
@@ -63,6 +65,7 @@ export const defaultSettings: ServerSettings = {
   accessTokenTtlSeconds: 90 * DAY_SECONDS,
   webTokenTtlSeconds: 5 * 60,
   downloadUrlTtlSeconds: 7 * DAY_SECONDS,
+  tokenPurgeIntervalSeconds: 60 * 60,
   corsOrigins: appOrigins,
   seedLarge: false,
   logLevel: 'warn',
@@ -173,6 +176,11 @@ export function settingsFromEnvironment(
       env['DOWNLOAD_URL_TTL_SECONDS'],
       defaultSettings.downloadUrlTtlSeconds,
       'DOWNLOAD_URL_TTL_SECONDS',
+    ),
+    tokenPurgeIntervalSeconds: readSeconds(
+      env['TOKEN_PURGE_INTERVAL_SECONDS'],
+      defaultSettings.tokenPurgeIntervalSeconds,
+      'TOKEN_PURGE_INTERVAL_SECONDS',
     ),
     signingSecret: env['SIGNING_SECRET'] || undefined,
     corsOrigins: [...appOrigins, ...readList(env['CORS_ORIGINS'])],

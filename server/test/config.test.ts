@@ -24,6 +24,7 @@ describe('settings from the environment', () => {
         TOKEN_TTL_SECONDS: '60',
         WEB_TOKEN_TTL_SECONDS: '5',
         DOWNLOAD_URL_TTL_SECONDS: '86400',
+        TOKEN_PURGE_INTERVAL_SECONDS: '120',
         CORS_ORIGINS: 'http://localhost:8100, capacitor://localhost',
         SIGNING_SECRET: 'shh',
         RATE_LIMIT_WINDOW_SECONDS: '30',
@@ -42,6 +43,7 @@ describe('settings from the environment', () => {
       accessTokenTtlSeconds: 60,
       webTokenTtlSeconds: 5,
       downloadUrlTtlSeconds: 86400,
+      tokenPurgeIntervalSeconds: 120,
       signingSecret: 'shh',
       rateLimits: {
         windowSeconds: 30,
@@ -77,6 +79,7 @@ describe('settings from the environment', () => {
     ['LOGIN_EMAIL_RATE_LIMIT', 'many'],
     ['RATE_LIMIT_WINDOW_SECONDS', '-60'],
     ['PASSWORD_HASH_CONCURRENCY', '0'],
+    ['TOKEN_PURGE_INTERVAL_SECONDS', '0'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => settingsFromEnvironment({ [name]: value }, [])).toThrow(name);
   });
