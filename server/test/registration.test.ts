@@ -85,6 +85,24 @@ describe('registration', () => {
     expect(login.statusCode).toBe(200);
   });
 
+  it('stores the e-mail without the spaces typed around it', async () => {
+    const response = await register(screenBody({ email: '  Ruth.Spaced@Example.org ' }));
+    expect(response.statusCode).toBe(201);
+    const token = (response.json() as { data: string }).data;
+    const profile = await server.apiRequest({ method: 'GET', url: '/api/v1/user', token });
+    expect(profile.json()).toMatchObject({
+      data: { profile: { email: 'ruth.spaced@example.org' } },
+    });
+  });
+
+  it('finds a taken e-mail also with spaces around it', async () => {
+    const response = await register(screenBody({ email: ` ${demoAccounts.paidMember.email} ` }));
+    expect(response.statusCode).toBe(422);
+    expect((response.json() as { errors: Record<string, string[]> }).errors['email']?.[0]).toMatch(
+      /taken/,
+    );
+  });
+
   it('gives new members rising member ids', async () => {
     const first = await register(screenBody());
     const second = await register(screenBody());
