@@ -22,7 +22,7 @@ const tooManyRequests = (seconds: number) =>
  * A hook that counts each request and refuses those beyond the limit with 429 in the API's error
  * envelope. Every call keeps its own counts, so one route can be limited in two ways at once.
  */
-export function limitRequests(app: FastifyInstance, limit: RequestLimit) {
+export function limitRequests(app: Pick<FastifyInstance, 'createRateLimit'>, limit: RequestLimit) {
   const count = app.createRateLimit({
     max: limit.max,
     timeWindow: limit.windowSeconds * 1000,

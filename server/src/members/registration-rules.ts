@@ -1,25 +1,8 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FieldErrors } from '../http/api-error.js';
 
-export interface RegistrationBody {
-  sponsor_id?: string;
-  name?: string;
-  email?: string;
-  phone?: string;
-  password?: string;
-  password_confirmation?: string;
-  qqid?: string;
-  wechatid?: string;
-  potatoid?: string;
-  lineid?: string;
-  user_type?: string[];
-  fellowship_name?: string;
-  krvot_number?: string;
-  general_user_sponsor?: string;
-  zmf_number?: string;
-}
-
 /** Each user type requires one more field. A Map, so that only these names are user types. */
-export const fieldRequiredByUserType: ReadonlyMap<string, keyof RegistrationBody> = new Map([
+export const fieldRequiredByUserType: ReadonlyMap<string, UserTypeField> = new Map([
   ['general_user', 'general_user_sponsor'],
   ['fellowship', 'fellowship_name'],
   ['krvot', 'krvot_number'],
@@ -47,6 +30,10 @@ export const registrationBodySchema = {
     zmf_number: { type: 'string', maxLength: 100 },
   },
 } as const;
+
+export type RegistrationBody = FromSchema<typeof registrationBodySchema>;
+
+type UserTypeField = 'general_user_sponsor' | 'fellowship_name' | 'krvot_number' | 'zmf_number';
 
 // Same reach as the registration form's own rule: a local part, "@", a domain.
 const emailPattern = /^[^\s@]+@[^\s@]+$/;
@@ -78,7 +65,7 @@ export function registrationErrors(body: RegistrationBody): FieldErrors {
   for (const userType of userTypes) {
     const field = fieldRequiredByUserType.get(userType);
     if (field === undefined) add('user_type', `Unknown user type "${userType}".`);
-    else if (blank(body[field] as string | undefined)) {
+    else if (blank(body[field])) {
       add(field, `The ${field} field is required for ${userType}.`);
     }
   }
