@@ -103,6 +103,14 @@ describe('registration', () => {
     );
   });
 
+  it('lets only one of two registrations sent at once take an e-mail', async () => {
+    const body = screenBody();
+    const statuses = (await Promise.all([register(body), register(body)])).map(
+      (response) => response.statusCode,
+    );
+    expect(statuses.sort()).toEqual([201, 422]);
+  });
+
   it('gives new members rising member ids', async () => {
     const first = await register(screenBody());
     const second = await register(screenBody());

@@ -1,3 +1,4 @@
+import BetterSqlite3 from 'better-sqlite3';
 import { issueAccessToken } from '../../auth/access-tokens.js';
 import { ApiError, notFound } from '../../http/api-error.js';
 import { envelope } from '../../http/envelope.js';
@@ -20,6 +21,8 @@ const memberParams = {
 
 // Any text: the sponsor in the path is checked with the other rules, so that it answers 404.
 const sponsorParams = { type: 'object', properties: { sponsorId: { type: 'string' } } } as const;
+
+const { SqliteError } = BetterSqlite3;
 
 const invalid = (errors: Record<string, string[]>) =>
   new ApiError(422, 'The given data was invalid.', errors);
@@ -54,8 +57,9 @@ export const registrationRoutes: RoutePlugin = async (app, { context }) => {
       return insertMember(context.db, fields);
     } catch (error) {
       // A parallel registration took the e-mail while the password was being hashed.
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+      if (error instanceof SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE') {
         throw invalid({ email: [emailTakenMessage] });
+      }
       throw error;
     }
   };
