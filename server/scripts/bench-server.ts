@@ -212,29 +212,25 @@ async function oneRound(folder: string): Promise<Record<Scenario, Figures>> {
 const median = (values: number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
+const columns: [heading: string, pick: (figures: Figures) => number, decimals: number][] = [
+  ['req/s', (figures) => figures.requestsPerSecond, 0],
+  ['p50 ms', (figures) => figures.p50, 1],
+  ['p99 ms', (figures) => figures.p99, 1],
+  ['failures', (figures) => figures.failures, 0],
+];
+
 function printTable(title: string, results: Record<Scenario, Figures>[]): void {
   console.log(`\n${title} (median of ${results.length} rounds of ${seconds} s)`);
-  console.log('scenario                      req/s    p50 ms   p99 ms   failures');
+  console.log(
+    ['scenario'.padEnd(28), ...columns.map(([heading]) => heading.padStart(9))].join(' '),
+  );
   for (const scenario of Object.keys(results[0] ?? {}) as Scenario[]) {
-    const of = (pick: (figures: Figures) => number) =>
-      median(results.map((round) => pick(round[scenario])));
-    console.log(
-      [
-        scenario.padEnd(28),
-        of((f) => f.requestsPerSecond)
-          .toFixed(0)
-          .padStart(7),
-        of((f) => f.p50)
-          .toFixed(1)
-          .padStart(9),
-        of((f) => f.p99)
-          .toFixed(1)
-          .padStart(8),
-        of((f) => f.failures)
-          .toFixed(0)
-          .padStart(10),
-      ].join(' '),
+    const figures = columns.map(([, pick, decimals]) =>
+      median(results.map((round) => pick(round[scenario])))
+        .toFixed(decimals)
+        .padStart(9),
     );
+    console.log([scenario.padEnd(28), ...figures].join(' '));
   }
 }
 

@@ -7,12 +7,13 @@ export interface NewToken {
   expiresAt: number;
 }
 
-type TokenParams = [tokenHash: string, memberId: number, expiresAt: number];
+/** Member sessions of the app, and the one-time tokens that bridge it to a web page. */
+export type TokenTable = 'access_tokens' | 'web_tokens';
 
-export function insertAccessToken(db: Database, token: NewToken): void {
-  db.prepare<TokenParams>(
-    'INSERT INTO access_tokens (token_hash, member_id, expires_at) VALUES (?, ?, ?)',
-  ).run(token.tokenHash, token.memberId, token.expiresAt);
+export function insertToken(db: Database, table: TokenTable, token: NewToken): void {
+  db.prepare<NewToken>(
+    `INSERT INTO ${table} (token_hash, member_id, expires_at) VALUES (@tokenHash, @memberId, @expiresAt)`,
+  ).run(token);
 }
 
 export function memberOfAccessToken(
@@ -25,12 +26,6 @@ export function memberOfAccessToken(
       'SELECT member_id FROM access_tokens WHERE token_hash = ? AND expires_at > ?',
     )
     .get(tokenHash, now)?.member_id;
-}
-
-export function insertWebToken(db: Database, token: NewToken): void {
-  db.prepare<TokenParams>(
-    'INSERT INTO web_tokens (token_hash, member_id, expires_at) VALUES (?, ?, ?)',
-  ).run(token.tokenHash, token.memberId, token.expiresAt);
 }
 
 /** The member of a valid, unused web token; marks it used in the same statement. */

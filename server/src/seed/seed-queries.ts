@@ -1,66 +1,16 @@
 import type { Database } from 'better-sqlite3';
+import type { ArticleRow, ArticleTypeRow } from '../articles/article-queries.js';
+import type { HeldPermission, MemberRow } from '../members/member-queries.js';
+import type { FileRow, FolderRow } from '../resources/folder-queries.js';
 
-/** Rows as the tables hold them; the seed modules turn their records into these. */
-export interface FolderInsert {
-  id: number;
-  parent_id: number | null;
-  name: string;
-  permission_id: number | null;
-  position: number;
-  folders_as_object: number;
-  files_as_object: number;
-}
+/** Rows as the seed writes them: what the queries read, and the columns only the seed sets. */
+export type FolderInsert = FolderRow & { permission_id: number | null; position: number };
+export type FileInsert = FileRow & { position: number };
+export type ArticleTypeInsert = ArticleTypeRow & { position: number };
+export type ArticleInsert = Omit<ArticleRow, 'url_zh_tw'>;
+export type MemberInsert = Omit<MemberRow, 'extra_data'>;
 
-export interface FileInsert {
-  id: number;
-  folder_id: number;
-  name: string;
-  extension: string;
-  asset: string | null;
-  size_bytes: number | null;
-  url: string | null;
-  position: number;
-}
-
-export interface ArticleTypeInsert {
-  id: number;
-  parent_id: number | null;
-  name: string;
-  name_en: string;
-  name_zh_tw: string;
-  position: number;
-  articles_as_object: number;
-}
-
-export interface ArticleInsert {
-  id: number;
-  type_id: number;
-  title: string | null;
-  title_en: string | null;
-  content: string;
-  cover_image: string | null;
-  publish_date: string;
-  url: string;
-  url_en: string;
-  published: number;
-}
-
-export interface PermissionInsert {
-  id: number;
-  name: string;
-  name_en: string;
-  price: number;
-}
-
-export interface MemberInsert {
-  id: number;
-  email: string;
-  name: string;
-  phone: string | null;
-  password_hash: string;
-  sponsor_id: number | null;
-  created_at: number;
-}
+export type PermissionInsert = Omit<HeldPermission, 'paid'>;
 
 export interface GrantInsert {
   member_id: number;
