@@ -1,7 +1,7 @@
 import { articleById } from '../../articles/article-queries.js';
 import type { RoutePlugin } from '../../http/route-plugin.js';
 import { markup, trustedMarkup } from '../../site/markup.js';
-import { memberOfPage, pageQuery, sendPage } from './page-reply.js';
+import { memberOfPage, pageQuery, sendPage } from './page-routes.js';
 
 /** An article as a web page, in the language asked for, falling back to the other. */
 export const articlePage: RoutePlugin = async (app, { context }) => {

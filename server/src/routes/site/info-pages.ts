@@ -1,5 +1,5 @@
 import { markup } from '../../site/markup.js';
-import { fixedPages } from './page-reply.js';
+import { fixedPages } from './page-routes.js';
 
 /** The pages that read the same for members and visitors: home, password reset and logout. */
 export const infoPages = fixedPages([

@@ -1,6 +1,6 @@
 import { heldPermissions, isUnpaid } from '../../members/member-queries.js';
 import { markup, type SafeMarkup } from '../../site/markup.js';
-import { fixedPages } from './page-reply.js';
+import { fixedPages } from './page-routes.js';
 
 function list(items: string[], empty: string): SafeMarkup {
   if (items.length === 0) return markup`<p>${empty}</p>`;
