@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueAccessToken } from '../src/auth/access-tokens.js';
-import { defaultSettings } from '../src/config.js';
+import { appOrigins, defaultSettings } from '../src/config.js';
 import { demoAccounts } from '../src/seed/demo-accounts.js';
 import { openTestServer, type TestServer } from './support/test-server.js';
 
@@ -56,14 +56,21 @@ const times = <T>(count: number, make: (index: number) => T): T[] =>
   Array.from({ length: count }, (_, index) => make(index));
 
 describe('rate limits', () => {
-  it('answers 429 in the error envelope, with the wait in Retry-After', async () => {
+  it('answers 429 in the error envelope, with the wait in Retry-After, readable by the app', async () => {
     const email = demoAccounts.paidMember.email;
     await login(email, '10.0.0.1');
     await login(email, '10.0.0.1');
-    const refused = await login(email, '10.0.0.1');
+    const refused = await server.apiRequest({
+      method: 'POST',
+      url: '/api/v1/login',
+      remoteAddress: '10.0.0.1',
+      headers: { origin: appOrigins[0] },
+      payload: { email, password: 'wrong1234' },
+    });
     expect(refused.statusCode).toBe(429);
     expect(refused.json()).toEqual({ message: expect.stringMatching(/too many/i) });
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(refused.headers['access-control-allow-origin']).toBe(appOrigins[0]);
   });
 
   it.each([
