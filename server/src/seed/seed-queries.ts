@@ -18,9 +18,15 @@ export interface GrantInsert {
   paid: number;
 }
 
-/** One prepared INSERT of every column named, run once per row. */
-function insertRows<Row extends object>(table: string, columns: (keyof Row & string)[]) {
+/**
+ * One prepared INSERT of the columns the rows name, run once per row. The row types say which
+ * columns those are, so every row of a table names the same ones.
+ */
+function insertRows<Row extends object>(table: string) {
   return (db: Database, rows: readonly Row[]): void => {
+    const [first] = rows;
+    if (first === undefined) return;
+    const columns = Object.keys(first);
     const insert = db.prepare<Row>(
       `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
     );
@@ -28,69 +34,10 @@ function insertRows<Row extends object>(table: string, columns: (keyof Row & str
   };
 }
 
-export const insertFolderRows = insertRows<FolderInsert>('folders', [
-  'id',
-  'parent_id',
-  'name',
-  'permission_id',
-  'position',
-  'folders_as_object',
-  'files_as_object',
-]);
-
-export const insertFileRows = insertRows<FileInsert>('files', [
-  'id',
-  'folder_id',
-  'name',
-  'extension',
-  'asset',
-  'size_bytes',
-  'url',
-  'position',
-]);
-
-export const insertArticleTypeRows = insertRows<ArticleTypeInsert>('article_types', [
-  'id',
-  'parent_id',
-  'name',
-  'name_en',
-  'name_zh_tw',
-  'position',
-  'articles_as_object',
-]);
-
-export const insertArticleRows = insertRows<ArticleInsert>('articles', [
-  'id',
-  'type_id',
-  'title',
-  'title_en',
-  'content',
-  'cover_image',
-  'publish_date',
-  'url',
-  'url_en',
-  'published',
-]);
-
-export const insertPermissionRows = insertRows<PermissionInsert>('permissions', [
-  'id',
-  'name',
-  'name_en',
-  'price',
-]);
-
-export const insertMemberRows = insertRows<MemberInsert>('members', [
-  'id',
-  'email',
-  'name',
-  'phone',
-  'password_hash',
-  'sponsor_id',
-  'created_at',
-]);
-
-export const insertGrantRows = insertRows<GrantInsert>('member_permissions', [
-  'member_id',
-  'permission_id',
-  'paid',
-]);
+export const insertFolderRows = insertRows<FolderInsert>('folders');
+export const insertFileRows = insertRows<FileInsert>('files');
+export const insertArticleTypeRows = insertRows<ArticleTypeInsert>('article_types');
+export const insertArticleRows = insertRows<ArticleInsert>('articles');
+export const insertPermissionRows = insertRows<PermissionInsert>('permissions');
+export const insertMemberRows = insertRows<MemberInsert>('members');
+export const insertGrantRows = insertRows<GrantInsert>('member_permissions');
