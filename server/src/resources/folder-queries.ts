@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { containsPattern } from '../db/like-pattern.js';
 
 /**
  * Folders a caller may read: from the roots downwards, through folders that are open or guarded
@@ -21,13 +22,6 @@ const readableFolders = `
 
 export const visitorId = 0;
 
-export function canReadFolder(db: Database, memberId: number, folderId: number): boolean {
-  const row = db
-    .prepare(`${readableFolders} SELECT 1 FROM readable WHERE id = @folderId`)
-    .get({ memberId, folderId });
-  return row !== undefined;
-}
-
 export interface FolderRow {
   id: number;
   parent_id: number | null;
@@ -46,45 +40,67 @@ export interface FileRow {
   url: string | null;
 }
 
+const folderColumns = 'f.id, f.parent_id, f.name, f.folders_as_object, f.files_as_object';
+const fileColumns =
+  'files.id, files.folder_id, files.name, files.extension, files.asset, files.size_bytes, files.url';
+
+export function canReadFolder(db: Database, memberId: number, folderId: number): boolean {
+  const row = db
+    .prepare<{ memberId: number; folderId: number }, { found: 1 }>(
+      `${readableFolders} SELECT 1 AS found FROM readable WHERE id = @folderId`,
+    )
+    .get({ memberId, folderId });
+  return row !== undefined;
+}
+
 export function folderById(db: Database, folderId: number): FolderRow | undefined {
   return db
-    .prepare(
-      'SELECT id, parent_id, name, folders_as_object, files_as_object FROM folders WHERE id = ?',
+    .prepare<[folderId: number], FolderRow>(`SELECT ${folderColumns} FROM folders f WHERE f.id = ?`)
+    .get(folderId);
+}
+
+/** The top of the tree, which everybody may list. */
+export function rootFolders(db: Database): { id: number; name: string }[] {
+  return db
+    .prepare<[], { id: number; name: string }>(
+      'SELECT id, name FROM folders WHERE parent_id IS NULL ORDER BY position, id',
     )
-    .get(folderId) as FolderRow | undefined;
+    .all();
 }
 
 export function readableSubFolders(db: Database, memberId: number, folderId: number): FolderRow[] {
   return db
-    .prepare(
+    .prepare<{ memberId: number; folderId: number }, FolderRow>(
       `${readableFolders}
-       SELECT f.id, f.parent_id, f.name, f.folders_as_object, f.files_as_object
+       SELECT ${folderColumns}
        FROM folders f JOIN readable r ON r.id = f.id
        WHERE f.parent_id = @folderId ORDER BY f.position, f.id`,
     )
-    .all({ memberId, folderId }) as FolderRow[];
+    .all({ memberId, folderId });
 }
 
 export function filesOfFolder(db: Database, folderId: number): FileRow[] {
   return db
-    .prepare('SELECT * FROM files WHERE folder_id = ? ORDER BY position, id')
-    .all(folderId) as FileRow[];
+    .prepare<[folderId: number], FileRow>(
+      `SELECT ${fileColumns} FROM files WHERE files.folder_id = ? ORDER BY files.position, files.id`,
+    )
+    .all(folderId);
 }
 
 export function fileById(db: Database, fileId: number): FileRow | undefined {
-  return db.prepare('SELECT * FROM files WHERE id = ?').get(fileId) as FileRow | undefined;
+  return db
+    .prepare<[fileId: number], FileRow>(`SELECT ${fileColumns} FROM files WHERE files.id = ?`)
+    .get(fileId);
 }
-
-const escapeLike = (text: string): string => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
 /** Files whose name holds the keyword, among the folders the caller may read. */
 export function searchReadableFiles(db: Database, memberId: number, keyword: string): FileRow[] {
   return db
-    .prepare(
+    .prepare<{ memberId: number; pattern: string }, FileRow>(
       `${readableFolders}
-       SELECT files.* FROM files JOIN readable r ON r.id = files.folder_id
+       SELECT ${fileColumns} FROM files JOIN readable r ON r.id = files.folder_id
        WHERE files.name LIKE @pattern ESCAPE '\\'
        ORDER BY files.folder_id, files.position, files.id LIMIT 200`,
     )
-    .all({ memberId, pattern: `%${escapeLike(keyword)}%` }) as FileRow[];
+    .all({ memberId, pattern: containsPattern(keyword) });
 }
