@@ -99,7 +99,13 @@ import { TranslatePipe } from '../i18n/translate.pipe';
       font-size: var(--app-secondary-text);
       font-variant-numeric: tabular-nums;
     }
-    /* Room for the knob's 48 px target at either end of the bar. */
+    /*
+     * Room for the knob's 48 px target at either end of the bar: the slider clips what lies
+     * outside it, and the time labels sit beside the bar's ends.
+     */
+    ion-range {
+      padding-inline: 24px;
+    }
     .time[slot='start'] {
       margin-inline-end: 12px;
     }
