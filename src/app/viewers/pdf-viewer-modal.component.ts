@@ -69,7 +69,7 @@ const PAGE_GAP = 12;
       overflow: auto;
       overscroll-behavior: contain;
       touch-action: pan-x pan-y;
-      background: var(--ion-color-step-150, #d9d9d9);
+      background: var(--ion-background-color-step-150, #d9d9d9);
     }
     app-pdf-viewer-modal .pdf-pages {
       display: flex;
