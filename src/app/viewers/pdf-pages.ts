@@ -25,7 +25,8 @@ interface Page {
   readonly fit: number;
   canvas: HTMLCanvasElement;
   drawnScale: number;
-  drawing: RenderTask | null;
+  /** The drawing under way, and the scale it draws at. */
+  drawing: { task: RenderTask; scale: number } | null;
 }
 
 /**
@@ -108,7 +109,7 @@ export class PdfPages {
   }
 
   destroy(): void {
-    for (const page of this.pages) page.drawing?.cancel();
+    for (const page of this.pages) page.drawing?.task.cancel();
     void this.document.destroy();
   }
 
@@ -117,17 +118,18 @@ export class PdfPages {
     const wanted = (page.frame.getBoundingClientRect().width / natural.width) * this.pixelRatio;
     const largest = Math.sqrt(MAX_CANVAS_PIXELS / (natural.width * natural.height));
     const scale = Math.min(wanted, largest);
-    if (Math.abs(scale - page.drawnScale) < 0.01 || !(scale > 0)) return;
-    page.drawing?.cancel();
+    const same = (other: number) => Math.abs(scale - other) < 0.01;
+    if (!(scale > 0) || same(page.drawnScale) || (page.drawing && same(page.drawing.scale))) return;
+    page.drawing?.task.cancel();
     const viewport = page.proxy.getViewport({ scale });
     // Drawn aside and swapped in, so the old drawing stays until the new one is ready.
     const canvas = pageCanvas(page.frame.ownerDocument, page.number, this.pages.length);
     canvas.width = Math.floor(viewport.width);
     canvas.height = Math.floor(viewport.height);
-    const drawing = page.proxy.render({ canvas, viewport });
+    const drawing = { task: page.proxy.render({ canvas, viewport }), scale };
     page.drawing = drawing;
     try {
-      await drawing.promise;
+      await drawing.task.promise;
     } catch {
       // Cancelled for a newer zoom, or the viewer closed.
       return;
