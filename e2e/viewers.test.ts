@@ -156,10 +156,17 @@ test('opening and closing either viewer logs no error, and the download indicato
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
+  // Marks the end of the viewer's entrance, when it must be what the member sees and taps.
+  await page.addInitScript(() =>
+    document.addEventListener('ionModalDidPresent', () =>
+      document.documentElement.setAttribute('data-viewer-presented', ''),
+    ),
+  );
   await signInAs(page, request, john, 'en');
   for (const name of [GUIDE, MAP]) {
     const viewer = await openInViewer(page, name);
-    // The viewer is what the member sees (and taps) as soon as it opens, indicator or not.
+    await page.locator('html[data-viewer-presented]').waitFor({ state: 'attached' });
+    // The viewer is on top as soon as it has opened, indicator or not.
     const onTop = await page.evaluate(
       () => !!document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('ion-modal'),
     );
@@ -167,6 +174,7 @@ test('opening and closing either viewer logs no error, and the download indicato
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await viewer.getByRole('button', { name: 'Close' }).click();
     await expect(viewer).toHaveCount(0);
+    await page.evaluate(() => document.documentElement.removeAttribute('data-viewer-presented'));
     await page.goto('/tabs/home');
   }
   expect(errors).toEqual([]);
