@@ -4,6 +4,7 @@ import { dataOf, isObject } from '../shared/answer-reading';
 import { articleTypeFrom, articlesOf, categorySummariesOf } from '../shared/article-answers';
 import type { Article, ArticleType, ArticleTypeSummary } from '../shared/article-records';
 import { ApiService, type Id } from './api.service';
+import { writeLoggingFailure } from './store-write';
 
 const ALL_TYPES_KEY = 'article_type_all';
 const NEWEST_PREFIX = 'article_newest';
@@ -164,9 +165,7 @@ export class ArticleService {
   }
 
   private write(key: string, value: unknown): void {
-    this.store
-      .set(key, value)
-      .catch((error: unknown) => console.log(`articles: ${key} not stored`, error));
+    writeLoggingFailure(this.store, 'articles', key, value);
   }
 
   private removeStoredByPrefix(prefix: string): Promise<void> {

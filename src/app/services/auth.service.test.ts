@@ -136,6 +136,48 @@ describe('AuthService forgetting the member', () => {
   });
 });
 
+describe('AuthService member fields', () => {
+  const fieldsOf = (auth: AuthService) => ({
+    userAuth: auth.userAuth,
+    userName: auth.userName,
+    userEmail: auth.userEmail,
+    userId: auth.userId,
+    userData: auth.userData,
+  });
+
+  it('hold the restored member, then a member signed in over it, then nobody', async () => {
+    const { auth } = start(member);
+    await auth.whenRestored();
+    const { userPhone: _phone, ...restored } = member;
+    expect(fieldsOf(auth)).toEqual(restored);
+
+    const ruth = {
+      profile: { email: 'ruth@example.org', name: 'Ruth', phone: '777' },
+      membership: { memberId: 10030 },
+    };
+    auth.setCurrentUser('Ruth', 'ruth@example.org', [], 'Bearer ruth', 10030);
+    auth.setUserFullData(ruth);
+    auth.setUserAuth('Bearer ruth');
+    expect(fieldsOf(auth)).toEqual({
+      userAuth: 'Bearer ruth',
+      userName: 'Ruth',
+      userEmail: 'ruth@example.org',
+      userId: 10030,
+      userData: ruth,
+    });
+
+    auth.clearMemory();
+    expect(fieldsOf(auth)).toEqual({
+      userAuth: null,
+      userName: null,
+      userEmail: null,
+      userId: null,
+      userData: ruth,
+    });
+    expect(auth.userPhone).toBeNull();
+  });
+});
+
 describe('AuthService requests', () => {
   it('sends the login as JSON text and the profile with the given Authorization', () => {
     const { auth } = start({});

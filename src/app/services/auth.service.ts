@@ -37,21 +37,40 @@ export const USER_KEYS = [
 const hasValue = (v: unknown) => v !== null && v !== undefined && v !== '';
 const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
+/** The member keys that the restore has read so far, besides the authorisation value. */
+interface StoredMember {
+  userName: string | null;
+  userEmail: string | null;
+  userId: unknown;
+}
+
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly http = inject(HttpClient);
 
+  /** The authorisation value member requests carry; a member may be held here unpublished. */
   userAuth: string | null = null;
-  userName: string | null = null;
-  userEmail: string | null = null;
-  userId: unknown = null;
+  /** No stream carries the phone: it is what the store held. */
   userPhone: string | null = null;
-  userData: UserProfileData | null = null;
 
   private readonly currentUser = new BehaviorSubject<CurrentUser | null>(null);
   private readonly userFullData = new BehaviorSubject<UserProfileData | null>(null);
   private readonly restored: Promise<void>;
+
+  // The published member is the one source of its name, e-mail and id, restored or signed in.
+  get userName(): string | null {
+    return this.currentUser.value?.name ?? null;
+  }
+  get userEmail(): string | null {
+    return this.currentUser.value?.email ?? null;
+  }
+  get userId(): unknown {
+    return this.currentUser.value?.memberId ?? null;
+  }
+  get userData(): UserProfileData | null {
+    return this.userFullData.value;
+  }
 
   constructor() {
     this.restored = this.store.ready().then(
@@ -120,9 +139,6 @@ export class AuthService {
   clearMemory(): void {
     this.currentUser.next(null);
     this.userAuth = null;
-    this.userName = null;
-    this.userEmail = null;
-    this.userId = null;
     this.userPhone = null;
     this.clearStorageAuth();
   }
@@ -140,28 +156,25 @@ export class AuthService {
   }
 
   /** Publishes the member once every needed field holds a value (the phone is not needed). */
-  getCurrentUser(): void {
-    if (
-      hasValue(this.userAuth) &&
-      hasValue(this.userEmail) &&
-      hasValue(this.userId) &&
-      hasValue(this.userName)
-    ) {
-      this.setCurrentUser(this.userName!, this.userEmail!, [], this.userAuth!, this.userId);
+  getCurrentUser({ userName, userEmail, userId }: StoredMember): void {
+    if (hasValue(this.userAuth) && hasValue(userEmail) && hasValue(userId) && hasValue(userName)) {
+      this.setCurrentUser(userName!, userEmail!, [], this.userAuth!, userId);
     }
   }
 
-  getUserFullData(): void {
-    if (hasValue(this.userData)) this.setUserFullData(this.userData);
+  /** Publishes the stored profile data, when the store held an object. */
+  getUserFullData(stored: unknown): void {
+    if (isObject(stored)) this.setUserFullData(stored as UserProfileData);
   }
 
   /** A stored value of the wrong type counts as missing, as a failed read does. */
   private restore(): Promise<void> {
+    const stored: StoredMember = { userName: null, userEmail: null, userId: null };
     const fields = {
       userAuth: (v: unknown) => (this.userAuth = textOrNull(v)),
-      userName: (v: unknown) => (this.userName = textOrNull(v)),
-      userEmail: (v: unknown) => (this.userEmail = textOrNull(v)),
-      userId: (v: unknown) => (this.userId = isMemberId(v) ? v : null),
+      userName: (v: unknown) => (stored.userName = textOrNull(v)),
+      userEmail: (v: unknown) => (stored.userEmail = textOrNull(v)),
+      userId: (v: unknown) => (stored.userId = isMemberId(v) ? v : null),
       userPhone: (v: unknown) => (this.userPhone = textOrNull(v)),
     };
     // Independent reads: each answer is taken as it comes.
@@ -169,17 +182,14 @@ export class AuthService {
       this.store.get(key).then(
         (value) => {
           assign(value);
-          this.getCurrentUser();
+          this.getCurrentUser(stored);
         },
         (error: unknown) => console.log(`member: ${key} not read`, error),
       ),
     );
     reads.push(
       this.store.get<unknown>('userData').then(
-        (value) => {
-          this.userData = isObject(value) ? (value as UserProfileData) : null;
-          this.getUserFullData();
-        },
+        (value) => this.getUserFullData(value),
         (error: unknown) => console.log('member: userData not read', error),
       ),
     );

@@ -7,6 +7,7 @@ import { fileRecordFrom, folderOfAnswer, folderRecordFrom } from '../shared/reso
 import { resourceErrorText } from '../shared/resource-errors';
 import type { FileRecord, FolderRecord } from '../shared/resource-records';
 import { ApiService, type Id, type ServerAnswer, isRequestId } from './api.service';
+import { writeLoggingFailure } from './store-write';
 
 const folderKey = (id: Id) => `folder_${id}`;
 const fileKey = (id: Id) => `file_${id}`;
@@ -202,9 +203,7 @@ export class FileService {
   }
 
   private write(key: string, value: unknown): void {
-    this.store
-      .set(key, value)
-      .catch((error: unknown) => console.log(`resources: ${key} not stored`, error));
+    writeLoggingFailure(this.store, 'resources', key, value);
   }
 
   /** Walks every key of the store and removes the matches; other owners' keys stay. */

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, map, of, switchMap, throwError } from 'rxjs';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { AuthService, type UserProfileData } from '../services/auth.service';
+import { writeLoggingFailure } from '../services/store-write';
 import { UnreadableAnswer } from './answer-reading';
 import { profileDataOf } from './member-answers';
 
@@ -44,8 +45,6 @@ export class MemberSignIn {
   }
 
   private write(key: string, value: unknown): void {
-    this.store
-      .set(key, value)
-      .catch((error: unknown) => console.log(`member: ${key} not stored`, error));
+    writeLoggingFailure(this.store, 'member', key, value);
   }
 }
