@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -30,6 +30,7 @@ import { AuthService, type CurrentUser, type UserProfileData } from '../services
 import { FileService } from '../services/file.service';
 import { LinkService } from '../services/link.service';
 import { FontSizeDirective } from '../shared/font-size.directive';
+import { ScreenTimers } from '../shared/screen-timers';
 import { openTerms } from './tocmodal/open-terms';
 
 /** The login screen follows a logout this long after it started. */
@@ -71,7 +72,7 @@ export class MyaccountPage {
   private readonly router = inject(Router);
   private readonly browserView = inject(SYSTEM_BROWSER_VIEW);
   private readonly browserViewEvents = inject(BROWSER_VIEW_EVENTS);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = new ScreenTimers();
 
   readonly pages = ACCOUNT_PAGES;
   readonly authenticated = signal(false);
@@ -117,11 +118,10 @@ export class MyaccountPage {
     // The folder and file caches go with the member; the article cache stays.
     this.files.clearMemory();
     this.logOutOfWebSite();
-    const timer = setTimeout(
-      () => void this.router.navigateByUrl('/tabs/account/login'),
+    this.timers.after(
       LOGOUT_NAVIGATION_MS,
+      () => void this.router.navigateByUrl('/tabs/account/login'),
     );
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
   /** Loads the web site's logout page in the system browser view, closing it once loaded. */

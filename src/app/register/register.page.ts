@@ -43,6 +43,7 @@ import { accessTokenOf, memberNameOf } from '../shared/member-answers';
 import { MemberSignIn } from '../shared/member-sign-in';
 import { serverErrorText } from '../shared/server-error-text';
 import { emptyStoreKeepingSettings } from '../shared/store-reset';
+import { ScreenTimers } from '../shared/screen-timers';
 import { showToast } from '../shared/toast';
 import { USER_TYPES, userTypeRuleHolds } from '../validators/user-types';
 import {
@@ -110,6 +111,7 @@ export class RegisterPage implements AfterViewInit {
   private readonly router = inject(Router);
   private readonly sponsorCodes = inject(SponsorCodeReader);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = new ScreenTimers();
 
   readonly userTypes = USER_TYPES;
   readonly form = createRegistrationForm();
@@ -173,8 +175,7 @@ export class RegisterPage implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    const timer = setTimeout(() => this.lookUpTexts(), TEXT_LOOKUP_DELAY_MS);
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
+    this.timers.after(TEXT_LOOKUP_DELAY_MS, () => this.lookUpTexts());
   }
 
   /** A field's error text shows once the user has changed it and while its rules fail. */

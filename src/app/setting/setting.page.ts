@@ -31,6 +31,7 @@ import { ConfigService } from '../services/config.service';
 import { FileService } from '../services/file.service';
 import { FontSizeDirective } from '../shared/font-size.directive';
 import { leavingUrl } from '../shared/leaving-url';
+import { ScreenTimers } from '../shared/screen-timers';
 import { TabMarks } from '../tabs/tab-marker';
 import { type Choice, openChooserSheet } from './chooser-sheet';
 
@@ -83,6 +84,7 @@ export class SettingPage implements AfterViewInit {
   private readonly router = inject(Router);
   private readonly tabMarks = inject(TabMarks);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = new ScreenTimers();
 
   readonly currentLanguage = signal(this.config.language);
   /** What the language chooser shows. */
@@ -117,13 +119,12 @@ export class SettingPage implements AfterViewInit {
   ngAfterViewInit(): void {
     // Looked up once, in the language of that moment: a switch made here shows the alert in the
     // language the app had before.
-    const timer = setTimeout(() => {
+    this.timers.after(RESTART_TEXT_DELAY_MS, () => {
       this.translate
         .get('SETTING.RESTART_APP')
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe((text: string) => (this.restartText = text));
-    }, RESTART_TEXT_DELAY_MS);
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
+    });
   }
 
   ionViewWillEnter(): void {

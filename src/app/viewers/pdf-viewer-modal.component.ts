@@ -15,6 +15,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { FILE_SYSTEM } from '../platform/file-system';
 import { TranslatePipe } from '../i18n/translate.pipe';
+import { ScreenTimers } from '../shared/screen-timers';
 import { PdfPages } from './pdf-pages';
 import { ViewerToolbarComponent } from './viewer-toolbar.component';
 import { ZoomBarComponent } from './zoom-bar.component';
@@ -167,6 +168,7 @@ export class PdfViewerModalComponent {
   surface: ZoomSurface | null = null;
   private document: PdfPages | null = null;
   private scrollFrame = 0;
+  private readonly timers = new ScreenTimers();
   private drawTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
   private readonly pages = viewChild.required<ElementRef<HTMLElement>>('pages');
@@ -175,7 +177,6 @@ export class PdfViewerModalComponent {
     inject(DestroyRef).onDestroy(() => {
       this.surface?.detach();
       this.document?.destroy();
-      clearTimeout(this.drawTimer);
       cancelAnimationFrame(this.scrollFrame);
     });
     afterNextRender(() => void this.render());
@@ -192,8 +193,8 @@ export class PdfViewerModalComponent {
       if (!this.document) return;
       this.currentPage.set(this.document.pageAt(this.scroller().nativeElement));
     });
-    clearTimeout(this.drawTimer);
-    this.drawTimer = setTimeout(() => this.drawVisible(), 150);
+    this.timers.cancel(this.drawTimer);
+    this.drawTimer = this.timers.after(150, () => this.drawVisible());
   }
 
   private drawVisible(): void {
