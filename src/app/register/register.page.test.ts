@@ -208,6 +208,20 @@ describe('RegisterPage form rules', () => {
     expect(isDisabled(registerButton(root))).toBe(true);
   });
 
+  it.each([
+    ['Name', { type: 'text', autocomplete: 'name', inputmode: undefined }],
+    ['Email', { type: 'email', autocomplete: 'email', inputmode: 'email' }],
+    ['Phone', { type: 'tel', autocomplete: 'tel', inputmode: undefined }],
+    ['Password', { type: 'password', autocomplete: 'new-password', inputmode: undefined }],
+    ['Password Confirm', { type: 'password', autocomplete: 'new-password', inputmode: undefined }],
+    ['Wechatt ID', { type: 'text', autocomplete: 'off', inputmode: undefined }],
+  ])('the %s field tells the phone what it holds', async (label, hints) => {
+    const { root } = await openRegister();
+    const input = field(root, label) as HTMLIonInputElement;
+    const { type, autocomplete, inputmode } = input;
+    expect({ type, autocomplete, inputmode }).toEqual(hints);
+  });
+
   it('no error text under an empty type field, and none before a field is changed', async () => {
     const { root, redraw } = await openRegister();
     choose(root, 'User Type *', ['fellowship']);

@@ -53,12 +53,21 @@ import {
   registrationBody,
   userTypeFields,
 } from './registration-form';
+import { type TextControl, type TextField, registrationRows } from './registration-fields';
 import { type SponsorCode, SponsorCodeReader } from './sponsor-code';
 
 /** The sponsor every registration starts with. */
 export const BUILT_IN_SPONSOR_ID = '10002';
 /** The catalogue texts are looked up this long after the screen's content is ready. */
 const TEXT_LOOKUP_DELAY_MS = 800;
+
+/** A message under a field: a catalogue key the template looks up, or a text already looked up. */
+interface ShownMessage {
+  key: string | null;
+  text: string;
+  /** The text stands one line per shortcoming. */
+  lines: boolean;
+}
 
 /** The catalogue texts this screen keeps in fields; empty until they are looked up. */
 interface LoadedTexts {
@@ -137,6 +146,7 @@ export class RegisterPage implements AfterViewInit {
   );
 
   readonly selectedUserTypes = computed(() => this.value().user_type);
+  protected readonly rows = computed(() => registrationRows(this.selectedUserTypes()));
   readonly passwordsDiffer = computed(
     () => this.value().password_confirmation !== this.value().password,
   );
@@ -178,8 +188,23 @@ export class RegisterPage implements AfterViewInit {
     this.timers.after(TEXT_LOOKUP_DELAY_MS, () => this.lookUpTexts());
   }
 
+  /** What the screen says under the field now, if anything. */
+  protected messageOf(field: TextField): ShownMessage | null {
+    const message = field.message;
+    if (message === undefined) return null;
+    if (message === 'passwords differ') {
+      const text = this.confirmationError();
+      return text ? { key: null, text, lines: false } : null;
+    }
+    if (!this.showsError(field.control)) return null;
+    if (message === 'password shortcomings') {
+      return { key: null, text: this.passwordError(), lines: true };
+    }
+    return { key: message.rulesFail, text: '', lines: false };
+  }
+
   /** A field's error text shows once the user has changed it and while its rules fail. */
-  showsError(field: 'name' | 'email' | 'phone' | 'password'): boolean {
+  private showsError(field: TextControl): boolean {
     const control = this.form.controls[field];
     return control.dirty && control.invalid;
   }
