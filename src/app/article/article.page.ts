@@ -87,17 +87,17 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
   private readonly timers = new ScreenTimers();
   private readonly bodyElement = viewChild<ElementRef<HTMLElement>>('body');
 
-  readonly id: string | null = inject(ActivatedRoute).snapshot.paramMap.get('id');
-  readonly currentLanguage = signal('zh');
+  private readonly id: string | null = inject(ActivatedRoute).snapshot.paramMap.get('id');
+  private readonly currentLanguage = signal('zh');
   /** 0 while loading, 1 when loaded or failed. */
-  readonly loading = signal<0 | 1>(0);
-  readonly title = signal<string | null>(null);
-  readonly publishDate = signal('');
-  readonly body = signal<SafeHtml | null>(null);
-  readonly breadcrumb = signal<BreadcrumbEntry[] | null>(null);
+  protected readonly loading = signal<0 | 1>(0);
+  protected readonly title = signal<string | null>(null);
+  protected readonly publishDate = signal('');
+  protected readonly body = signal<SafeHtml | null>(null);
+  protected readonly breadcrumb = signal<BreadcrumbEntry[] | null>(null);
   private bodiesShown = 0;
 
-  readonly barHeights = [30, 180, 10, 20, 10, 20, 10, 20, 10, 20, 10, 20, 10, 20, 10, 20];
+  protected readonly barHeights = [30, 180, 10, 20, 10, 20, 10, 20, 10, 20, 10, 20, 10, 20, 10, 20];
 
   constructor() {
     addIcons({ refresh, shareSocial });
@@ -125,7 +125,7 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
     this.trails.removeArticleBreadcrumb();
   }
 
-  getArticle(gesture?: RefresherCustomEvent): void {
+  protected getArticle(gesture?: RefresherCustomEvent): void {
     this.loading.set(0);
     const id = this.id;
     if (!id) {
@@ -158,7 +158,7 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
     });
   }
 
-  articleBreadcrumb(): void {
+  private articleBreadcrumb(): void {
     const id = this.id ?? '';
     if (!checkBreadcrumb(this.trails.getArticleBreadcrumb(), id)) {
       this.trails.setArticleBreadcrumb({ id, title: this.title() ?? '', type: 'article' });
@@ -166,7 +166,7 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
     this.breadcrumb.set(this.trails.getArticleBreadcrumb());
   }
 
-  shareArticle(): void {
+  protected shareArticle(): void {
     const title = this.title() ?? '';
     const url =
       `${environment.SiteBaseUrl}/article-read?lang=${encodeURIComponent(this.currentLanguage())}` +
@@ -177,7 +177,7 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
   }
 
   /** Links in the body never load inside the app: pages open in the browser, "#" scrolls. */
-  onBodyClick(event: MouseEvent): void {
+  protected onBodyClick(event: MouseEvent): void {
     const anchor = (event.target as Element | null)?.closest?.('a');
     const container = this.bodyElement()?.nativeElement;
     if (!anchor || !container?.contains(anchor)) return;

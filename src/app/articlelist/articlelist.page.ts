@@ -78,20 +78,21 @@ export class ArticlelistPage implements AfterViewInit {
   private readonly router = inject(Router);
   private readonly timers = new ScreenTimers();
 
-  readonly id: string = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? COURSE_LIST_ID;
-  readonly hasBackButton = this.id !== COURSE_LIST_ID;
+  protected readonly id: string =
+    inject(ActivatedRoute).snapshot.paramMap.get('id') ?? COURSE_LIST_ID;
+  protected readonly hasBackButton = this.id !== COURSE_LIST_ID;
 
-  readonly currentLanguage = signal('zh');
+  private readonly currentLanguage = signal('zh');
   /** 0 while loading, 1 when loaded or failed. */
-  readonly loading = signal<0 | 1>(0);
-  readonly title = signal('');
+  protected readonly loading = signal<0 | 1>(0);
+  protected readonly title = signal('');
   /** None until the first answer. */
-  readonly articleList = signal<Article[] | null>(null);
-  readonly articleCount = computed(() => this.articleList()?.length ?? 0);
-  readonly shownArticles = computed(() =>
+  protected readonly articleList = signal<Article[] | null>(null);
+  protected readonly articleCount = computed(() => this.articleList()?.length ?? 0);
+  protected readonly shownArticles = computed(() =>
     (this.articleList() ?? []).filter((a) => isListed(a, this.currentLanguage())),
   );
-  readonly titleOf = (article: Article) =>
+  protected readonly titleOf = (article: Article) =>
     this.currentLanguage() === 'en' ? article.title_en : article.title;
 
   constructor() {
@@ -115,7 +116,7 @@ export class ArticlelistPage implements AfterViewInit {
     if (!url.includes('articlelist') && !url.includes('setting')) this.tabs.unmark('tabs-more');
   }
 
-  getList(id: string, gesture?: RefresherCustomEvent): void {
+  protected getList(id: string, gesture?: RefresherCustomEvent): void {
     this.loading.set(0);
     const language = this.currentLanguage();
     const closeGesture = () => {
@@ -140,12 +141,12 @@ export class ArticlelistPage implements AfterViewInit {
   }
 
   /** Detail: always the reader. */
-  openArticleDetail(article: Article): void {
+  protected openArticleDetail(article: Article): void {
     void this.router.navigateByUrl(`${READER_PATH}${article.id}`);
   }
 
   /** Apply: the external page for the language, else the reader. */
-  openArticle(article: Article): void {
+  protected openArticle(article: Article): void {
     this.opener.open(article, this.currentLanguage(), READER_PATH);
   }
 

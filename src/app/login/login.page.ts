@@ -59,14 +59,14 @@ export class LoginPage {
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
 
-  readonly email = new FormControl('', { nonNullable: true });
-  readonly password = new FormControl('', { nonNullable: true });
+  protected readonly email = new FormControl('', { nonNullable: true });
+  protected readonly password = new FormControl('', { nonNullable: true });
   readonly authenticated = signal(false);
 
   /** Looked up once per screen; a later language switch leaves them as they are. */
-  successText = 'Login Successfully';
-  profileFailureText = 'Loading User Profile Fail.';
-  noAnswerText = 'Network was disconnected :-(';
+  private successText = 'Login Successfully';
+  private profileFailureText = 'Loading User Profile Fail.';
+  private noAnswerText = 'Network was disconnected :-(';
 
   constructor() {
     this.auth
@@ -85,7 +85,7 @@ export class LoginPage {
       });
   }
 
-  async login(): Promise<void> {
+  protected async login(): Promise<void> {
     const emptied = emptyStoreKeepingSettings(this.store);
     const email = this.email.value.toLowerCase();
     const password = this.password.value;
@@ -111,11 +111,11 @@ export class LoginPage {
     showToast(this.toasts, text, TOAST_MS, 'danger');
   }
 
-  forgetPassword(): void {
+  protected forgetPassword(): void {
     this.links.openBrowser(`${environment.SiteBaseUrl}/password/reset`, '_system');
   }
 
-  createAccount(): void {
+  protected createAccount(): void {
     openTerms(this.modals, 'register');
   }
 

@@ -74,13 +74,13 @@ export class MyaccountPage {
   private readonly browserViewEvents = inject(BROWSER_VIEW_EVENTS);
   private readonly timers = new ScreenTimers();
 
-  readonly pages = ACCOUNT_PAGES;
-  readonly authenticated = signal(false);
+  protected readonly pages = ACCOUNT_PAGES;
+  private readonly authenticated = signal(false);
   /** The member last published; kept when the stream empties, until a logout here. */
-  readonly shownMember = signal<CurrentUser | null>(null);
-  readonly memberId = signal<unknown>(null);
+  protected readonly shownMember = signal<CurrentUser | null>(null);
+  protected readonly memberId = signal<unknown>(null);
   /** The member's whole profile; nothing on the screen shows it. */
-  fullProfile: UserProfileData | null = null;
+  private fullProfile: UserProfileData | null = null;
 
   constructor() {
     addIcons({ person, barcodeOutline, checkmarkCircle, card, key, informationCircle, logOut });
@@ -104,15 +104,15 @@ export class MyaccountPage {
     if (!this.authenticated()) void this.router.navigateByUrl('/tabs/account/login');
   }
 
-  openWithToken(url: string): void {
+  protected openWithToken(url: string): void {
     this.links.openLinkWithToken(url, '_system');
   }
 
-  openTerms(): void {
+  protected openTerms(): void {
     openTerms(this.modals, '');
   }
 
-  logout(): void {
+  protected logout(): void {
     this.shownMember.set(null);
     this.auth.logout();
     // The folder and file caches go with the member; the article cache stays.

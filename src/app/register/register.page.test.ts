@@ -13,6 +13,7 @@ import {
   choose,
   field,
   isDisabled,
+  named,
   tap,
   tappable,
   typeInto,
@@ -117,7 +118,8 @@ describe('RegisterPage sponsor', () => {
     const { root, picker, http, overlays, fixture } = await openRegister();
     await vi.advanceTimersByTimeAsync(800);
     picker.queued.push(new Blob(['']));
-    await fixture.componentInstance.chooseSponsorCode();
+    named(root, "Please scan or load your sponsor's QR-Code.").click();
+    await settle(fixture);
     await overlays.actionSheets.last!.tap('Load from Library');
     await settle(fixture);
     http.expectNone(() => true);
@@ -143,8 +145,9 @@ describe('RegisterPage sponsor', () => {
   });
 
   it('the sponsor row offers camera, library and cancel; cancelling changes nothing', async () => {
-    const { fixture, overlays, scanner, http } = await openRegister();
-    await fixture.componentInstance.chooseSponsorCode();
+    const { root, fixture, overlays, scanner, http } = await openRegister();
+    named(root, "Please scan or load your sponsor's QR-Code.").click();
+    await settle(fixture);
     const sheet = overlays.actionSheets.last!;
     expect(sheet.buttonTexts()).toEqual(['Use Camera Scan', 'Load from Library', 'Cancel']);
     scanner.queued.push(null);

@@ -122,17 +122,17 @@ export class RegisterPage implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = new ScreenTimers();
 
-  readonly userTypes = USER_TYPES;
-  readonly form = createRegistrationForm();
+  protected readonly userTypes = USER_TYPES;
+  protected readonly form = createRegistrationForm();
 
   readonly sponsorId = signal('');
   readonly sponsorName = signal('');
   /** No sponsor is known: the form is hidden. */
-  readonly sponsorError = signal(false);
+  protected readonly sponsorError = signal(false);
   /** The last member-name lookup failed. */
-  readonly sponsorNotFound = signal(false);
-  readonly loadedTexts = signal<LoadedTexts>(NOT_LOADED);
-  readonly passwordError = signal('');
+  protected readonly sponsorNotFound = signal(false);
+  private readonly loadedTexts = signal<LoadedTexts>(NOT_LOADED);
+  private readonly passwordError = signal('');
   private noAnswerText = 'Network was disconnected :-(';
   private sponsorLookup?: Subscription;
 
@@ -145,15 +145,15 @@ export class RegisterPage implements AfterViewInit {
     { initialValue: this.form.valid },
   );
 
-  readonly selectedUserTypes = computed(() => this.value().user_type);
+  private readonly selectedUserTypes = computed(() => this.value().user_type);
   protected readonly rows = computed(() => registrationRows(this.selectedUserTypes()));
-  readonly passwordsDiffer = computed(
+  private readonly passwordsDiffer = computed(
     () => this.value().password_confirmation !== this.value().password,
   );
-  readonly confirmationError = computed(() =>
+  private readonly confirmationError = computed(() =>
     this.passwordsDiffer() ? this.loadedTexts().confirmation : '',
   );
-  readonly canRegister = computed(
+  protected readonly canRegister = computed(
     () =>
       this.rulesHold() &&
       !this.sponsorError() &&
@@ -237,17 +237,17 @@ export class RegisterPage implements AfterViewInit {
     this.sponsorNotFound.set(true);
   }
 
-  async scanWithCamera(): Promise<void> {
+  protected async scanWithCamera(): Promise<void> {
     const cancelText = String(this.translate.instant('REGISTER.ACTION_LOAD_CANCEL'));
     this.useSponsorCode(await this.sponsorCodes.fromCamera(cancelText));
   }
 
-  async loadFromLibrary(): Promise<void> {
+  protected async loadFromLibrary(): Promise<void> {
     this.useSponsorCode(await this.sponsorCodes.fromLibrary());
   }
 
   /** The choice of how to read another sponsor's code, from the sponsor row. */
-  async chooseSponsorCode(): Promise<void> {
+  protected async chooseSponsorCode(): Promise<void> {
     const text = (key: string) => String(this.translate.instant(key));
     const sheet = await this.actionSheets.create({
       buttons: [
@@ -267,7 +267,7 @@ export class RegisterPage implements AfterViewInit {
     await sheet.present();
   }
 
-  async register(): Promise<void> {
+  protected async register(): Promise<void> {
     const emptied = emptyStoreKeepingSettings(this.store);
     const indicator = showIndicator(this.loading, { message: 'loading' });
     const sponsorId = this.sponsorId();
