@@ -41,9 +41,9 @@ import { FontSizeDirective } from '../shared/font-size.directive';
 import { type IndicatorHandle, showIndicator } from '../shared/loading-indicator';
 import { accessTokenOf, memberNameOf } from '../shared/member-answers';
 import { MemberSignIn } from '../shared/member-sign-in';
+import { ScreenTimers } from '../shared/screen-timers';
 import { serverErrorText } from '../shared/server-error-text';
 import { emptyStoreKeepingSettings } from '../shared/store-reset';
-import { ScreenTimers } from '../shared/screen-timers';
 import { showToast } from '../shared/toast';
 import { USER_TYPES, userTypeRuleHolds } from '../validators/user-types';
 import {

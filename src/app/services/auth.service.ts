@@ -49,7 +49,7 @@ export class AuthService {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly http = inject(HttpClient);
 
-  /** The authorisation value member requests carry; a member may be held here unpublished. */
+  /** What member requests carry; held even while nobody is published (a member without a name). */
   userAuth: string | null = null;
   /** No stream carries the phone: it is what the store held. */
   userPhone: string | null = null;
