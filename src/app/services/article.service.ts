@@ -7,6 +7,7 @@ import type {
   Collection,
 } from '../shared/article-records';
 import { listOf } from '../shared/list-form';
+import { removeStoredKeys } from '../shared/store-reset';
 import { ApiService, type Id } from './api.service';
 
 const ALL_TYPES_KEY = 'article_type_all';
@@ -84,7 +85,7 @@ export class ArticleService {
   }
 
   private clearStorageArticleTypeList(): Promise<void> {
-    return this.removeStoredByPrefix(ALL_TYPES_KEY);
+    return removeStoredKeys(this.store, { startingWith: [ALL_TYPES_KEY] }, 'articles');
   }
 
   private clearMomoryNewestArticles(): void {
@@ -92,7 +93,7 @@ export class ArticleService {
   }
 
   private clearStorageNewestArticle(): Promise<void> {
-    return this.removeStoredByPrefix(NEWEST_PREFIX);
+    return removeStoredKeys(this.store, { startingWith: [NEWEST_PREFIX] }, 'articles');
   }
 
   private setArticleTypeAll(types: Collection<ArticleTypeSummary>): void {
@@ -158,21 +159,5 @@ export class ArticleService {
     this.store
       .set(key, value)
       .catch((error: unknown) => console.log(`articles: ${key} not stored`, error));
-  }
-
-  private removeStoredByPrefix(prefix: string): Promise<void> {
-    return this.store.keys().then(
-      async (stored) => {
-        const keys = stored.filter((key) => key.startsWith(prefix));
-        await Promise.all(
-          keys.map((key) =>
-            this.store
-              .remove(key)
-              .catch((error: unknown) => console.log('not removed', key, error)),
-          ),
-        );
-      },
-      (error: unknown) => console.log('articles: store not listed', error),
-    );
   }
 }

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { removeStoredKeys } from '../shared/store-reset';
 import type { ApiEnvelope } from './api-envelope';
 
 /** The logged-in member as the app publishes it. */
@@ -124,19 +125,12 @@ export class AuthService {
     this.userEmail = null;
     this.userId = null;
     this.userPhone = null;
-    this.clearStorageAuth();
+    void this.clearStorageAuth();
   }
 
-  /** Removes every stored entry whose key begins with "user"; nothing waits for it. */
+  /** Removes every stored entry whose key begins with "user", in one store operation. */
   clearStorageAuth(): Promise<void> {
-    return this.store.keys().then(
-      (keys) => {
-        for (const key of keys) {
-          if (key.startsWith('user')) void this.store.remove(key).catch(() => undefined);
-        }
-      },
-      (error: unknown) => console.log('member: store not listed', error),
-    );
+    return removeStoredKeys(this.store, { startingWith: ['user'] }, 'member');
   }
 
   /** Publishes the member once every needed field holds a value (the phone is not needed). */

@@ -4,6 +4,7 @@ import { fileExtension } from '../shared/file-types';
 import { listOf } from '../shared/list-form';
 import { resourceErrorText } from '../shared/resource-errors';
 import type { FileRecord, FolderRecord } from '../shared/resource-records';
+import { removeStoredKeys } from '../shared/store-reset';
 import type { ApiEnvelope } from './api-envelope';
 import { ApiService } from './api.service';
 
@@ -168,7 +169,7 @@ export class FileService {
   }
 
   clearStorageFolder(): Promise<void> {
-    return this.removeKeysStartingWith('folder_');
+    return removeStoredKeys(this.store, { startingWith: ['folder_'] }, 'resources');
   }
 
   clearMomoryFile(): void {
@@ -176,7 +177,7 @@ export class FileService {
   }
 
   clearStorageFile(): Promise<void> {
-    return this.removeKeysStartingWith('file_');
+    return removeStoredKeys(this.store, { startingWith: ['file_'] }, 'resources');
   }
 
   /** Empties both tables and their store keys; downloaded files stay on the phone. */
@@ -195,17 +196,5 @@ export class FileService {
     this.store
       .set(key, value)
       .catch((error: unknown) => console.log(`resources: ${key} not stored`, error));
-  }
-
-  /** Walks every key of the store and removes the matches; other owners' keys stay. */
-  private removeKeysStartingWith(prefix: string): Promise<void> {
-    return this.store.keys().then(
-      (keys) => {
-        for (const key of keys) {
-          if (key.startsWith(prefix)) void this.store.remove(key).catch(() => undefined);
-        }
-      },
-      (error: unknown) => console.log('resources: store not listed', error),
-    );
   }
 }
