@@ -22,10 +22,12 @@ import { lookUpInForce } from '../shared/catalogue-lookup';
 import { listOf } from '../shared/list-form';
 import { errorStatus, resourceErrorText } from '../shared/resource-errors';
 import type { FileRecord, FolderEntry, FolderRecord } from '../shared/resource-records';
+import { ScreenTimers } from '../shared/screen-timers';
 import { defaultFolderFor } from '../tabs/default-folder';
 import { TabMarks } from '../tabs/tab-marker';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 import { FileActions } from './file-actions';
+import { checkFolder } from './folder-check';
 import { FolderScreenState } from './folder-screen-state';
 import { PermissionNotices } from './permission-notices';
 import { SCREEN_TEXT_KEYS, withCatalogueTexts } from './screen-texts';
@@ -71,6 +73,7 @@ export class FolderView {
   private readonly actions = inject(FileActions);
   private readonly player = inject(AudioPlaylistPlayer);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = new ScreenTimers(this.destroyRef);
 
   readonly folderId = signal<string | undefined>(undefined);
   readonly defaultFolderId = signal<number | undefined>(undefined);
@@ -113,15 +116,15 @@ export class FolderView {
       .getLanguage()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((code) => this.defaultFolderId.set(defaultFolderFor(code)));
-    setTimeout(() => this.notices.getAvailablePermission(), 1000);
+    this.timers.after(1000, () => this.notices.getAvailablePermission());
   }
 
   /** A folder whose first show is slow gets two more tries, at 6000 ms and 11000 ms. */
   laidOut(): void {
     for (const delay of [6000, 11000]) {
-      setTimeout(() => {
+      this.timers.after(delay, () => {
         if (this.loadingIndicator() === 0) this.getFolder(0);
-      }, delay);
+      });
     }
   }
 
@@ -133,7 +136,7 @@ export class FolderView {
       return;
     }
     void this.router.navigateByUrl(LOGIN_PATH);
-    setTimeout(() => {
+    this.timers.after(500, () => {
       void this.toasts
         .create({
           message: this.state.texts()['FILE.LOGIN_MESSAGE'],
@@ -141,7 +144,7 @@ export class FolderView {
           color: 'success',
         })
         .then((toast) => toast.present());
-    }, 500);
+    });
   }
 
   leaving(): void {
@@ -181,7 +184,7 @@ export class FolderView {
     this.emptyWarning.set(0);
     const folderId = this.folderId();
     if (!folderId) {
-      setTimeout(() => this.getFolder(loadingState), 600);
+      this.timers.after(600, () => this.getFolder(loadingState));
       return;
     }
     this.followShareMode(Number(folderId));
@@ -189,10 +192,10 @@ export class FolderView {
     const folder = this.cache.getFolder(folderId);
     if (!folder) {
       if (this.cache.getHttpRequestCount() < 1) {
-        setTimeout(() => {
+        this.timers.after(1500, () => {
           this.cache.setHttpRequestCount(1);
           this.getFolder(loadingState);
-        }, 1500);
+        });
         return;
       }
       const errorText = this.cache.getHttpErrorMessage();
@@ -212,7 +215,7 @@ export class FolderView {
     }
     if (this.httpCheckCount === 0) {
       this.httpCheckCount = 1;
-      setTimeout(() => this.checkFolderHttp(folderId, null, false, 1), 3000);
+      this.timers.after(3000, () => this.checkFolderHttp(folderId, null, false, 1));
     }
   }
 
@@ -270,28 +273,31 @@ export class FolderView {
     this.notices.getAvailablePermission();
     if (refresh) this.player.releaseAndStop();
     if (!folderId) return;
-    this.api.getFolder<FolderRecord>(folderId).subscribe({
-      next: (answer) => {
-        this.cache.clearStorageFolderById(folderId);
-        this.reload = true;
-        gesture?.complete();
-        this.httpErrorMessage.set('');
-        this.httpErrorCode.set(0);
-        setTimeout(() => {
-          this.cache.saveNewFoderInfo(answer);
-          if (refresh) this.getFolder(loadingState);
-        }, 500);
-      },
-      error: (error: unknown) => {
-        const status = errorStatus(error);
-        this.httpErrorMessage.set(resourceErrorText(error));
-        if (status === 404 || status === 401) {
-          this.httpErrorCode.set(status);
-          this.emptyFolderView();
-        }
-        gesture?.complete();
-      },
-    });
+    // The cache is renewed even when the answer comes after the screen has closed; the screen
+    // follows the check only while it is open, so a late answer neither holds nor changes it.
+    checkFolder(this.api, this.cache, folderId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (step) => {
+          if (step === 'stored') {
+            if (refresh) this.getFolder(loadingState);
+            return;
+          }
+          this.reload = true;
+          gesture?.complete();
+          this.httpErrorMessage.set('');
+          this.httpErrorCode.set(0);
+        },
+        error: (error: unknown) => {
+          const status = errorStatus(error);
+          this.httpErrorMessage.set(resourceErrorText(error));
+          if (status === 404 || status === 401) {
+            this.httpErrorCode.set(status);
+            this.emptyFolderView();
+          }
+          gesture?.complete();
+        },
+      });
   }
 
   private emptyFolderView(): void {
@@ -309,7 +315,7 @@ export class FolderView {
     this.auth.logout();
     this.cache.clearMemory();
     void this.logoutOfWebSite();
-    setTimeout(() => void this.router.navigateByUrl(LOGIN_PATH), 1000);
+    this.timers.after(1000, () => void this.router.navigateByUrl(LOGIN_PATH));
   }
 
   /** Where the system browser view exists, the site's logout page loads in it and it closes. */
