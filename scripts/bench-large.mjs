@@ -1,9 +1,9 @@
 // `npm run bench:large`: the figures of a large library and a large cache, measured in the demo
 // build against the demo server with its benchmark content (a folder of 2,000 files), on a phone
 // viewport, the median of three runs, one figure a line:
-// - the big folder's open time (tap on its row until its first file rows are painted) and the
-//   longest task meanwhile, at 4x CPU slow-down;
-// - the frame rate while its list is scrolled by script, at 4x;
+// - the big folder's open time (tap on its row, the folder already cached, until the new screen's
+//   first row is painted) and the longest task meanwhile, at 4x CPU slow-down;
+// - the frame rate while its file list is scrolled by script, at 4x;
 // - the time Clear Cache takes to remove 20,000 stored keys, at 4x;
 // - the heap after 5 and after 50 round trips into the big folder and back (after a GC).
 // BENCH_RUNS sets the number of runs; BENCH_SKIP_BUILD=1 reuses dist/app/browser.
@@ -25,7 +25,8 @@ const cpuSlowDown = 4;
 
 /** The benchmark folder of the demo server's large seed, below the Chinese language root. */
 const bigFolderName = '大量资料（基准测试）';
-const firstBigFile = '资料 0001';
+/** The first row the big folder shows: its sub-folders come before its files. */
+const firstBigRow = '子文件夹 1';
 /** A seeded member who reads the big folder and owes nothing (no payment notice). */
 const member = { email: 'john@example.org', password: 'demo1234' };
 const clearedKeys = 20_000;
@@ -156,22 +157,29 @@ async function openLanguageRoot(page) {
 }
 
 /**
- * Taps the big folder's row and resolves with the time until its first file row is painted, and
- * the longest task meanwhile.
+ * Taps the big folder's row and resolves with the time until the new screen's first row is
+ * painted, and the longest task meanwhile.
  */
 function tapBigFolder(page) {
   return page.evaluate(
-    ([folderName, fileName]) =>
+    ([folderName, rowName]) =>
       new Promise((done) => {
         const tasks = [];
         const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
         observer.observe({ type: 'longtask' });
-        const row = [
-          ...document.querySelectorAll('ion-tabs .ion-page:not(.ion-page-hidden) ion-item[button]'),
-        ].find((item) => item.textContent?.includes(folderName));
+        const front = () =>
+          [...document.querySelectorAll('ion-tabs .ion-page:not(.ion-page-hidden)')].at(-1);
+        const before = front();
+        const row = [...before.querySelectorAll('ion-item[button]')].find((item) =>
+          item.textContent?.includes(folderName),
+        );
         const shown = () =>
-          [...document.querySelectorAll('app-file-row')].some(
-            (r) => r.textContent?.includes(fileName) && r.getBoundingClientRect().height > 0,
+          front() !== before &&
+          [
+            ...front().querySelectorAll('ion-list:not([data-testid="folder-skeleton"]) ion-item'),
+          ].some(
+            (item) =>
+              item.textContent?.includes(rowName) && item.getBoundingClientRect().height > 0,
           );
         const start = performance.now();
         const check = () => {
@@ -192,17 +200,33 @@ function tapBigFolder(page) {
         row.click();
         requestAnimationFrame(check);
       }),
-    [bigFolderName, firstBigFile],
+    [bigFolderName, firstBigRow],
   );
+}
+
+/** The front screen's scrolling element and the top of its file list (its last list) in it. */
+async function fileListTop(page) {
+  return page.evaluate(async () => {
+    const front = [...document.querySelectorAll('ion-tabs .ion-page:not(.ion-page-hidden)')].at(-1);
+    const content = front.querySelector('ion-content');
+    const scroller =
+      content.querySelector('.ion-content-scroll-host') ?? (await content.getScrollElement());
+    const files = [...front.querySelectorAll('ion-list')].at(-1);
+    const top =
+      files.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    scroller.scrollTop = top;
+    return top;
+  });
 }
 
 /** Scrolls the front screen's content by script, a fixed step a frame, and counts the frames. */
 function scrollFrames(page) {
   return page.evaluate(
     async ([seconds, step]) => {
-      const content = document.querySelector(
-        'ion-tabs .ion-page:not(.ion-page-hidden) ion-content',
+      const front = [...document.querySelectorAll('ion-tabs .ion-page:not(.ion-page-hidden)')].at(
+        -1,
       );
+      const content = front.querySelector('ion-content');
       const scroller =
         content.querySelector('.ion-content-scroll-host') ?? (await content.getScrollElement());
       return new Promise((done) => {
@@ -229,6 +253,8 @@ async function bigFolderRun(browser) {
     const opened = await tapBigFolder(page);
     // The screen's own background check of the folder comes 3000 ms after it shows.
     await pause(9000);
+    await fileListTop(page);
+    await pause(1000);
     const fps = await scrollFrames(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return { ...opened, fps };
@@ -329,7 +355,7 @@ async function roundTrip(page) {
   await bigFolderRow(page).click();
   await page.waitForURL(/\/tabs\/folder\/90$/);
   const front = frontScreen(page);
-  await front.locator('app-file-row').filter({ hasText: firstBigFile }).first().waitFor();
+  await front.locator('ion-item').filter({ hasText: firstBigRow }).first().waitFor();
   await pause(300);
   await front
     .getByRole('banner')
