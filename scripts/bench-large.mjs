@@ -6,7 +6,8 @@
 // - the frame rate while its file list is scrolled by script, at 4x;
 // - the time Clear Cache takes to remove 20,000 stored keys, at 4x;
 // - the heap after 5 and after 50 round trips into the big folder and back (after a GC).
-// BENCH_RUNS sets the number of runs; BENCH_SKIP_BUILD=1 reuses dist/app/browser.
+// BENCH_RUNS sets the number of runs, BENCH_ONLY the parts; BENCH_SKIP_BUILD=1 reuses
+// dist/app/browser.
 import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,6 +21,8 @@ const appPort = 4330;
 const appOrigin = `http://localhost:${appPort}`;
 const apiBase = 'http://localhost:3001';
 const runs = Number(process.env.BENCH_RUNS ?? 3);
+/** BENCH_ONLY=folder,clear,heap: the parts to measure (all by default). */
+const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const cpuSlowDown = 4;
 
@@ -32,7 +35,7 @@ const member = { email: 'john@example.org', password: 'demo1234' };
 const clearedKeys = 20_000;
 const scrollSeconds = 3;
 const scrollStepPx = 40;
-const roundTrips = { few: 5, many: 50 };
+const roundTripCounts = { few: 5, many: 50 };
 
 /** Where the app keeps its key-value store in the browser. */
 const STORE_DATABASE = 'tarnis';
@@ -350,20 +353,51 @@ const bigFolderRow = (page) =>
     .locator('ion-tabs .ion-page:not(.ion-page-hidden) ion-item[button]')
     .filter({ hasText: bigFolderName });
 
-/** Into the big folder until its first rows show, and back until the language root shows. */
-async function roundTrip(page) {
-  await bigFolderRow(page).click();
-  await page.waitForURL(/\/tabs\/folder\/90$/);
-  const front = frontScreen(page);
-  await front.locator('ion-item').filter({ hasText: firstBigRow }).first().waitFor();
-  await pause(300);
-  await front
-    .getByRole('banner')
-    .getByRole('button', { name: /^(返回|Back)$/ })
-    .click();
-  await page.waitForURL(/\/tabs\/folder\/1$/);
-  await bigFolderRow(page).waitFor();
-  await pause(300);
+/**
+ * Round trips into the big folder and back, run inside the page, so that the measuring tool adds
+ * as little as it can to the page's heap: tap the folder's row, wait until its first row shows,
+ * tap the back button, wait until the language root shows again.
+ */
+function roundTrips(page, count) {
+  return page.evaluate(
+    async ([trips, folderName, rowName]) => {
+      const pause = (ms) => new Promise((done) => setTimeout(done, ms));
+      const front = () =>
+        [...document.querySelectorAll('ion-tabs .ion-page:not(.ion-page-hidden)')].at(-1);
+      /** Waits up to 10 s a frame at a time; a tap that the toolkit ignored is repeated. */
+      const until = async (ready, again) => {
+        for (let tries = 0; tries < 3; tries++) {
+          const deadline = performance.now() + 10_000;
+          while (performance.now() < deadline) {
+            if (ready()) return;
+            await new Promise((done) => requestAnimationFrame(done));
+          }
+          again?.();
+        }
+        throw new Error(`round trip stuck at ${document.location.pathname}`);
+      };
+      const shown = (text) => () =>
+        [...front().querySelectorAll('ion-item')].some(
+          (item) => item.textContent?.includes(text) && item.getBoundingClientRect().height > 0,
+        );
+      const tapFolder = () =>
+        [...front().querySelectorAll('ion-item[button]')]
+          .find((item) => item.textContent?.includes(folderName))
+          ?.click();
+      const tapBack = () => front().querySelector('ion-back-button')?.click();
+      for (let trip = 0; trip < trips; trip++) {
+        tapFolder();
+        await until(() => document.location.pathname.endsWith('/folder/90'), tapFolder);
+        await until(shown(rowName));
+        await pause(300);
+        tapBack();
+        await until(() => document.location.pathname.endsWith('/folder/1'), tapBack);
+        await until(shown(folderName));
+        await pause(300);
+      }
+    },
+    [count, bigFolderName, firstBigRow],
+  );
 }
 
 async function heapRun(browser) {
@@ -371,14 +405,12 @@ async function heapRun(browser) {
   try {
     await openLanguageRoot(page);
     await cdp.send('HeapProfiler.enable');
-    let trips = 0;
-    const heapAfter = async (count) => {
-      for (; trips < count; trips++) await roundTrip(page);
-      await pause(1000);
-      return usedHeap(cdp);
-    };
-    const few = await heapAfter(roundTrips.few);
-    const many = await heapAfter(roundTrips.many);
+    await roundTrips(page, roundTripCounts.few);
+    await pause(1000);
+    const few = await usedHeap(cdp);
+    await roundTrips(page, roundTripCounts.many - roundTripCounts.few);
+    await pause(1000);
+    const many = await usedHeap(cdp);
     return { heapFew: few / 2 ** 20, heapMany: many / 2 ** 20 };
   } finally {
     await context.close();
@@ -398,31 +430,31 @@ try {
       console.error(JSON.stringify(result));
       results.push(result);
     };
-    for (let i = 0; i < runs; i++) await measure(folder, bigFolderRun);
-    for (let i = 0; i < runs; i++) await measure(clear, clearCacheRun);
-    for (let i = 0; i < runs; i++) await measure(heap, heapRun);
+    const wanted = (part) => only.length === 0 || only.includes(part);
+    for (let i = 0; wanted('folder') && i < runs; i++) await measure(folder, bigFolderRun);
+    for (let i = 0; wanted('clear') && i < runs; i++) await measure(clear, clearCacheRun);
+    for (let i = 0; wanted('heap') && i < runs; i++) await measure(heap, heapRun);
   } finally {
     await browser.close();
   }
   const pick = (results, key) => median(results.map((r) => r[key]));
-  console.log(`big folder open at ${cpuSlowDown}x CPU: ${pick(folder, 'openMs').toFixed(0)} ms`);
-  console.log(
-    `big folder longest task at ${cpuSlowDown}x CPU: ${pick(folder, 'longestTaskMs').toFixed(0)} ms`,
-  );
-  console.log(`big folder scroll at ${cpuSlowDown}x CPU: ${pick(folder, 'fps').toFixed(1)} fps`);
-  console.log(
-    `clear cache of ${clearedKeys} keys at ${cpuSlowDown}x CPU: ${pick(clear, 'clearMs').toFixed(0)} ms`,
-  );
-  console.log(
-    `heap after ${roundTrips.few} folder round trips: ${pick(heap, 'heapFew').toFixed(1)} MB`,
-  );
-  console.log(
-    `heap after ${roundTrips.many} folder round trips: ${pick(heap, 'heapMany').toFixed(1)} MB`,
-  );
-  const growth = median(heap.map((r) => (r.heapMany / r.heapFew - 1) * 100));
-  console.log(
-    `heap growth from ${roundTrips.few} to ${roundTrips.many} round trips: ${growth.toFixed(1)} %`,
-  );
+  const slow = `at ${cpuSlowDown}x CPU`;
+  if (folder.length > 0) {
+    console.log(`big folder open ${slow}: ${pick(folder, 'openMs').toFixed(0)} ms`);
+    console.log(`big folder longest task ${slow}: ${pick(folder, 'longestTaskMs').toFixed(0)} ms`);
+    console.log(`big folder scroll ${slow}: ${pick(folder, 'fps').toFixed(1)} fps`);
+  }
+  if (clear.length > 0)
+    console.log(
+      `clear cache of ${clearedKeys} keys ${slow}: ${pick(clear, 'clearMs').toFixed(0)} ms`,
+    );
+  if (heap.length > 0) {
+    const { few, many } = roundTripCounts;
+    console.log(`heap after ${few} folder round trips: ${pick(heap, 'heapFew').toFixed(1)} MB`);
+    console.log(`heap after ${many} folder round trips: ${pick(heap, 'heapMany').toFixed(1)} MB`);
+    const growth = median(heap.map((r) => (r.heapMany / r.heapFew - 1) * 100));
+    console.log(`heap growth from ${few} to ${many} round trips: ${growth.toFixed(1)} %`);
+  }
 } finally {
   stopGroup(server);
   stopGroup(app);

@@ -26,9 +26,11 @@ class FakeViewport {
   }
 
   readonly elementRef = { nativeElement: this.element };
-  readonly scrollable = { measureScrollOffset: () => this.scrollTop };
+  readonly scrollable = {
+    measureScrollOffset: () => this.scrollTop,
+    measureViewportSize: () => this.viewSize,
+  };
   getDataLength = () => this.count;
-  getViewportSize = () => this.viewSize;
   getRenderedRange = () => this.range;
   measureViewportOffset = () => this.listTop;
   setTotalContentSize = (size: number) => (this.total = size);

@@ -117,7 +117,8 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private updateRange(force = false): void {
     const viewport = this.viewport;
     if (!viewport) return;
-    const viewSize = viewport.getViewportSize();
+    // Read at each step: the footer's player, or a hidden screen, changes it without a resize.
+    const viewSize = viewport.scrollable.measureViewportSize('vertical');
     const count = this.heights.length;
     if (viewSize === 0 && !force) return;
     const viewTop =

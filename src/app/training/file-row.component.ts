@@ -53,6 +53,10 @@ import { TranslatePipe } from '../i18n/translate.pipe';
     </ion-item>
   `,
   styles: `
+    /* A block of its own: the windowed lists measure each row's height. */
+    :host {
+      display: block;
+    }
     .file-main {
       display: flex;
       align-items: center;
