@@ -159,6 +159,22 @@ describe('the IndexedDB store', () => {
     expect(await backend.keys()).toEqual(['appLanguage']);
   });
 
+  it('operations issued together share one transaction; one that fails fails alone', async () => {
+    const backend = indexedDbBackend(indexedDB, freshName());
+    await backend.open();
+    const transactions = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const writes = Array.from({ length: 2000 }, (_, id) => backend.set(`file_${id}`, { id }));
+    const unstorable = expect(backend.set('file_bad', { open: () => undefined })).rejects.toThrow();
+    await Promise.all(writes);
+    await unstorable;
+    expect(transactions).toHaveBeenCalledTimes(1);
+    const reads = await Promise.all([backend.get('file_7'), backend.get('file_bad')]);
+    expect(transactions).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
+    expect(reads).toEqual([{ id: 7 }, null]);
+    expect(await backend.keys()).toHaveLength(2000);
+  });
+
   it('takes the same keys as the selection says, for any keys and prefixes', async () => {
     const backend = indexedDbBackend(indexedDB, freshName());
     await backend.open();

@@ -9,7 +9,7 @@ import type { StoreBackend, StoredValue } from './key-value-store';
 export const STORE_DATABASE = 'tarnis';
 export const STORE_OBJECTS = '_ionickv';
 
-/** The store in IndexedDB: every operation is one transaction, a bulk removal too. */
+/** The store in IndexedDB; a bulk removal is one transaction, whatever the number of keys. */
 export function indexedDbBackend(
   factory: IDBFactory = indexedDB,
   database = STORE_DATABASE,
@@ -34,19 +34,55 @@ export function indexedDbBackend(
       },
     ));
 
-  /** Runs the work in one transaction and resolves with its last request's result once done. */
-  const inTransaction = async <T>(
+  /**
+   * Operations issued in the same moment (the 2,000 files of a folder answer, a folder's
+   * sub-folders) share one transaction of their kind; a request that fails fails alone.
+   */
+  const batches = new Map<IDBTransactionMode, Step[]>();
+  const inTransaction = <T>(
     mode: IDBTransactionMode,
-    work: (store: IDBObjectStore) => IDBRequest<T> | void,
-  ): Promise<T> => {
-    const db = await connect();
-    return new Promise<T>((resolve, reject) => {
-      const transaction = db.transaction(objects, mode);
-      const request = work(transaction.objectStore(objects));
-      transaction.oncomplete = () => resolve(request ? request.result : (undefined as T));
-      transaction.onerror = () => reject(transaction.error ?? request?.error);
-      transaction.onabort = () => reject(transaction.error ?? new Error('store: aborted'));
+    work: (store: IDBObjectStore) => IDBRequest | void,
+  ): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      const step: Step = { work, resolve: resolve as (value: unknown) => void, reject };
+      const batch = batches.get(mode);
+      if (batch) return void batch.push(step);
+      batches.set(mode, [step]);
+      queueMicrotask(() => void runBatch(mode));
     });
+
+  const runBatch = async (mode: IDBTransactionMode): Promise<void> => {
+    const steps = batches.get(mode) ?? [];
+    batches.delete(mode);
+    let transaction: IDBTransaction;
+    try {
+      transaction = (await connect()).transaction(objects, mode);
+    } catch (error) {
+      for (const step of steps) step.reject(error);
+      return;
+    }
+    const store = transaction.objectStore(objects);
+    const requests = steps.map((step) => {
+      try {
+        const request = step.work(store);
+        if (request) {
+          request.onerror = (event) => {
+            // The other requests of the transaction go on.
+            event.preventDefault();
+            step.reject(request.error);
+          };
+        }
+        return request;
+      } catch (error) {
+        step.reject(error);
+        return undefined;
+      }
+    });
+    transaction.oncomplete = () =>
+      steps.forEach((step, i) => step.resolve(requests[i]?.result ?? undefined));
+    transaction.onabort = () => {
+      for (const step of steps) step.reject(transaction.error ?? new Error('store: aborted'));
+    };
   };
 
   return {
@@ -55,16 +91,27 @@ export function indexedDbBackend(
       const value = await inTransaction<StoredValue>('readonly', (store) => store.get(key));
       return value === undefined ? null : value;
     },
-    set: (key, value) => inTransaction('readwrite', (store) => void store.put(value, key)),
-    remove: (key) => inTransaction('readwrite', (store) => void store.delete(key)),
+    set: (key, value) => done(inTransaction('readwrite', (store) => store.put(value, key))),
+    remove: (key) => done(inTransaction('readwrite', (store) => store.delete(key))),
     keys: async () =>
-      (await inTransaction('readonly', (store) => store.getAllKeys())).map((key) => String(key)),
-    clear: () => inTransaction('readwrite', (store) => void store.clear()),
+      (await inTransaction<IDBValidKey[]>('readonly', (store) => store.getAllKeys())).map((key) =>
+        String(key),
+      ),
+    clear: () => done(inTransaction('readwrite', (store) => store.clear())),
     removeKeys: (selection) =>
       inTransaction('readwrite', (store) => {
         for (const range of keyRangesOf(selection)) store.delete(range);
       }),
   };
+}
+
+const done = (operation: Promise<unknown>): Promise<void> => operation.then(() => undefined);
+
+/** One operation waiting for its transaction. */
+interface Step {
+  work: (store: IDBObjectStore) => IDBRequest | void;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
 }
 
 /** Opens the database, adding the object store when it is new (or lacks it). */
