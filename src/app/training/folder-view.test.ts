@@ -1,3 +1,5 @@
+import { ApplicationRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import type { FileRecord, FolderRecord } from '../shared/resource-records';
 import { NOT_FOUND_TEXT, UNAUTHENTICATED_TEXT } from '../shared/resource-errors';
 import {
@@ -73,10 +75,27 @@ describe('FolderView', () => {
       expect(view.folderListCount()).toBe(3);
       expect(state.fileList()?.map((f) => [f.id, f.extension])).toEqual([[141, 'PDF']]);
       expect(view.fileListCount()).toBe(1);
+      // The sub-folders are asked for right after the folder's first frame.
+      await vi.advanceTimersByTimeAsync(1);
       expect(app.store.memory.log).toEqual(
         expect.arrayContaining(['get folder_25', 'get folder_29', 'get folder_30']),
       );
       expect(view.isLanguageRoot()).toBe(true);
+    });
+
+    it('asks for the sub-folders only once the folder has been drawn', async () => {
+      const app = setUpFolderScreens(storedFolders(root));
+      await app.logIn();
+      const screen = app.screen('1');
+      app.cache.getFolder('1');
+      await settle();
+      screen.view.entered();
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      expect(screen.view.loadingIndicator()).toBe(1);
+      expect(app.store.memory.log).not.toContain('get folder_25');
+      TestBed.inject(ApplicationRef).tick();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(app.store.memory.log).toContain('get folder_25');
     });
 
     it('keeps an empty title for a folder named "Root"', async () => {

@@ -1,4 +1,12 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import {
+  DestroyRef,
+  Injectable,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -73,6 +81,7 @@ export class FolderView {
   private readonly actions = inject(FileActions);
   private readonly player = inject(AudioPlaylistPlayer);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly timers = new ScreenTimers(this.destroyRef);
 
   readonly folderId = signal<string | undefined>(undefined);
@@ -237,13 +246,29 @@ export class FolderView {
       .filter((record): record is FileRecord => !!record);
     this.state.fileList.set(fileList);
     this.fileListCount.set(listed.length);
-    for (const sub of subFolders) this.cache.getFolder(sub.id);
+    this.preloadAfterFirstFrame(subFolders);
     this.folderBreadcrumb();
     if (subFolders.length === 0 && listed.length === 0) this.emptyWarning.set(100);
     this.loadingIndicator.set(1);
     this.getAlertLang();
     this.player.getThePlayList(fileList, this.folderName());
   }
+
+  /**
+   * The next level is asked for in the task after the folder has been drawn, so that its first
+   * frame comes first: the store reads and requests of a folder's many sub-folders, answered in a
+   * burst, would hold it back.
+   */
+  private preloadAfterFirstFrame(subFolders: readonly FolderEntry[]): void {
+    afterNextRender(
+      () =>
+        this.timers.after(0, () => {
+          for (const sub of subFolders) this.cache.getFolder(sub.id);
+        }),
+      { injector: this.injector },
+    );
+  }
+
 
   /** The trail holds the folders from just below the language root down to the one shown. */
   private folderBreadcrumb(): void {
