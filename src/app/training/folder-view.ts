@@ -269,7 +269,6 @@ export class FolderView {
     );
   }
 
-
   /** The trail holds the folders from just below the language root down to the one shown. */
   private folderBreadcrumb(): void {
     const folderId = this.folderId() ?? '';
