@@ -51,6 +51,11 @@ module.exports = tseslint.config(
         // Code that a script hands to the browser to run there.
         navigator: 'readonly',
         document: 'readonly',
+        performance: 'readonly',
+        PerformanceObserver: 'readonly',
+        requestAnimationFrame: 'readonly',
+        indexedDB: 'readonly',
+        IDBKeyRange: 'readonly',
       },
     },
   },

@@ -57,10 +57,11 @@ describe('LoginPage login procedure', () => {
 
   it('sends nothing until every removal has finished', async () => {
     const { login, http, store } = await openLogin();
-    const remove = store.remove.bind(store);
+    const removeKeys = store.removeKeys.bind(store);
     const held: Array<() => void> = [];
-    vi.spyOn(store, 'remove').mockImplementation(
-      (key) => new Promise((resolve) => held.push(() => void remove(key).then(resolve))),
+    vi.spyOn(store, 'removeKeys').mockImplementation(
+      (selection) =>
+        new Promise((resolve) => held.push(() => void removeKeys(selection).then(resolve))),
     );
     await login('mary@example.org', 'demo1234');
     http.expectNone(LOGIN_URL);

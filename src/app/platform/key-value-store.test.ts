@@ -1,3 +1,4 @@
+import type { KeySelection } from './key-selection';
 import { OrderedKeyValueStore, type StoreBackend } from './key-value-store';
 import { type SecureVault, withSecureKeys } from './secure-key-backend';
 import { MemoryBackend } from './testing/fake-key-value-store';
@@ -59,6 +60,7 @@ describe('OrderedKeyValueStore', () => {
       remove: () => Promise.resolve(),
       keys: () => Promise.resolve([]),
       clear: () => Promise.resolve(),
+      removeKeys: () => Promise.resolve(),
     };
     const store = new OrderedKeyValueStore(backend);
     await expect(store.set('k', 1)).rejects.toThrow('disk full');
@@ -84,6 +86,45 @@ class MemoryVault implements SecureVault {
     this.data.clear();
   }
 }
+
+describe('removing many keys at once', () => {
+  it('waits for earlier writes to the keys it takes, and later writes wait for it', async () => {
+    const backend = new SlowBackend({ file_1: 'old', appLanguage: 'en' });
+    const store = new OrderedKeyValueStore(backend);
+    void store.set('file_2', 'written before');
+    const removed = store.removeKeys({ startingWith: ['file_'] });
+    void store.set('file_3', 'written after');
+    await vi.waitFor(() => expect(backend.held).toHaveLength(1));
+    expect(backend.log).toEqual([]);
+    backend.held[0]();
+    await removed;
+    await vi.waitFor(() => expect(backend.held).toHaveLength(2));
+    backend.held[1]();
+    expect(Object.fromEntries(await store.entries())).toEqual({
+      appLanguage: 'en',
+      file_3: 'written after',
+    });
+    expect(backend.log.filter((op) => !op.startsWith('get') && op !== 'keys')).toEqual([
+      'set file_2',
+      'removeKeys {"startingWith":["file_"]}',
+      'set file_3',
+    ]);
+  });
+
+  it('a read issued after it does not see a removed key', async () => {
+    const store = new OrderedKeyValueStore(new MemoryBackend({ userAuth: 'Bearer old' }));
+    void store.removeKeys({ startingWith: ['user'] });
+    expect(await store.get('userAuth')).toBeNull();
+  });
+
+  it('a failed removal does not block the next operation', async () => {
+    const backend = new MemoryBackend({ a: 1 });
+    vi.spyOn(backend, 'removeKeys').mockRejectedValue(new Error('locked'));
+    const store = new OrderedKeyValueStore(backend);
+    await expect(store.removeKeys({ allBut: [] })).rejects.toThrow('locked');
+    expect(await store.get('a')).toBe(1);
+  });
+});
 
 describe('secure keys inside the native shell', () => {
   it('keeps the authorisation value in the vault, transparently for every operation', async () => {
@@ -126,6 +167,35 @@ describe('secure keys inside the native shell', () => {
     expect(
       await new OrderedKeyValueStore(withSecureKeys(inner, ['userAuth'], vault)).get('userAuth'),
     ).toBe('Bearer y');
+  });
+});
+
+describe('secure keys and bulk removals', () => {
+  it('a prefix takes the vault’s keys too', async () => {
+    const inner = new MemoryBackend();
+    const vault = new MemoryVault();
+    const store = new OrderedKeyValueStore(withSecureKeys(inner, ['userAuth'], vault));
+    await store.set('userAuth', 'Bearer x');
+    await store.set('userName', 'Anna');
+    await store.set('appLanguage', 'en');
+    await store.removeKeys({ startingWith: ['user'] });
+    expect(vault.data.size).toBe(0);
+    expect(Object.fromEntries(await store.entries())).toEqual({ appLanguage: 'en' });
+  });
+
+  it.each<[string, KeySelection]>([
+    ['all but the settings', { allBut: ['appLanguage'] }],
+    ['prefixes that also take the marker', { startingWith: ['_', 'user'] }],
+  ])('%s keeps the install marker: the next start keeps a new token', async (_case, selection) => {
+    const inner = new MemoryBackend();
+    const vault = new MemoryVault();
+    const store = new OrderedKeyValueStore(withSecureKeys(inner, ['userAuth'], vault));
+    await store.set('userAuth', 'Bearer old');
+    await store.removeKeys(selection);
+    expect(vault.data.size).toBe(0);
+    await store.set('userAuth', 'Bearer new');
+    const restart = new OrderedKeyValueStore(withSecureKeys(inner, ['userAuth'], vault));
+    expect(await restart.get('userAuth')).toBe('Bearer new');
   });
 });
 

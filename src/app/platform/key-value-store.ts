@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { ionicStorageBackend } from './ionic-storage-backend';
+import { browserStoreBackend } from './browser-store-backend';
+import type { KeySelection } from './key-selection';
 import { withSecureKeys } from './secure-key-backend';
 
 /** JSON-like values: texts, numbers, booleans, objects, lists. */
@@ -20,6 +21,12 @@ export interface KeyValueStore {
   keys(): Promise<string[]>;
   /** Empties the whole store. */
   clear(): Promise<void>;
+  /**
+   * Removes the selected keys in one operation of the engine (one transaction however many keys
+   * it takes). It starts after every operation issued before it, and every operation issued after
+   * it waits for it, so it can neither miss an earlier write nor remove a later one.
+   */
+  removeKeys(selection: KeySelection): Promise<void>;
 }
 
 /** The raw operations of a storage engine, without any ordering of their own. */
@@ -30,12 +37,15 @@ export interface StoreBackend {
   remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
   clear(): Promise<void>;
+  /** Removes the selected keys in one operation (one transaction). */
+  removeKeys(selection: KeySelection): Promise<void>;
 }
 
 /**
  * Orders the backend's operations: an operation on a key starts after every earlier operation on
- * that key (so a write is complete before the next read of the key can observe it), and listing or
- * emptying the store waits for everything issued before it.
+ * that key (so a write is complete before the next read of the key can observe it), and listing,
+ * emptying or removing many keys waits for everything issued before it and holds back everything
+ * issued after it.
  */
 export class OrderedKeyValueStore implements KeyValueStore {
   private readonly opened: Promise<void>;
@@ -80,6 +90,10 @@ export class OrderedKeyValueStore implements KeyValueStore {
     return this.onAll(() => this.backend.clear());
   }
 
+  removeKeys(selection: KeySelection): Promise<void> {
+    return this.onAll(() => this.backend.removeKeys(selection));
+  }
+
   private onKey<T>(key: string, operation: () => Promise<T>): Promise<T> {
     const previous = this.tails.get(key) ?? this.barrier;
     const result = previous.then(operation);
@@ -102,7 +116,7 @@ export class OrderedKeyValueStore implements KeyValueStore {
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore', {
   providedIn: 'root',
   factory: () => {
-    const backend = ionicStorageBackend();
+    const backend = browserStoreBackend();
     // Inside the native shell the authorisation value lives in the Keychain/Keystore.
     return new OrderedKeyValueStore(
       Capacitor.isNativePlatform() ? withSecureKeys(backend, ['userAuth']) : backend,

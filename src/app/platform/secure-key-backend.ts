@@ -1,4 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { type KeySelection, selects } from './key-selection';
 import type { StoreBackend, StoredValue } from './key-value-store';
 
 /** The part of the secure storage plugin the store uses (a fake in tests). */
@@ -53,5 +54,16 @@ export function withSecureKeys(
       await Promise.all([inner.clear(), vault.clear()]);
       await inner.set(INSTALL_MARKER, true);
     },
+    removeKeys: async (selection) => {
+      const keeping = keepingMarker(selection);
+      const secure = (await vault.keys()).filter((key) => isSecure(key) && selects(selection, key));
+      await Promise.all([inner.removeKeys(keeping), ...secure.map((key) => vault.remove(key))]);
+      if (selects(keeping, INSTALL_MARKER)) await inner.set(INSTALL_MARKER, true);
+    },
   };
+}
+
+/** The marker is no key of the app's: a removal never takes it, or the next start empties the vault. */
+function keepingMarker(selection: KeySelection): KeySelection {
+  return 'allBut' in selection ? { allBut: [...selection.allBut, INSTALL_MARKER] } : selection;
 }

@@ -293,9 +293,15 @@ describe('ArticleService.clearMemory', () => {
     await settle();
     expect(cache.getArticleTypeAll()).toBeDefined();
 
+    const before = store.memory.log.length;
     await cache.clearMemory();
 
     expect(Object.keys(store.snapshot()).sort()).toEqual(['appLanguage', 'folder_1', 'userAuth']);
+    // One store operation for each of the two kinds of list, whatever their number of keys.
+    expect(store.memory.log.slice(before).filter((op) => op.startsWith('remove'))).toEqual([
+      'removeKeys {"startingWith":["article_type_all"]}',
+      'removeKeys {"startingWith":["article_newest"]}',
+    ]);
     expect(cache.getArticleTypeAll()).toBeUndefined();
     expect(cache.getNewestArticles('en')).toBeUndefined();
     expect(cache.getArticleType(12, 'zh', 0)).toBeUndefined();

@@ -3,6 +3,7 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { dataOf, isObject } from '../shared/answer-reading';
 import { articleTypeFrom, articlesOf, categorySummariesOf } from '../shared/article-answers';
 import type { Article, ArticleType, ArticleTypeSummary } from '../shared/article-records';
+import { removeStoredKeys } from '../shared/store-reset';
 import { ApiService, type Id } from './api.service';
 import { writeLoggingFailure } from './store-write';
 
@@ -84,7 +85,7 @@ export class ArticleService {
   }
 
   private clearStorageArticleTypeList(): Promise<void> {
-    return this.removeStoredByPrefix(ALL_TYPES_KEY);
+    return removeStoredKeys(this.store, { startingWith: [ALL_TYPES_KEY] }, 'articles');
   }
 
   private clearMomoryNewestArticles(): void {
@@ -92,7 +93,7 @@ export class ArticleService {
   }
 
   private clearStorageNewestArticle(): Promise<void> {
-    return this.removeStoredByPrefix(NEWEST_PREFIX);
+    return removeStoredKeys(this.store, { startingWith: [NEWEST_PREFIX] }, 'articles');
   }
 
   private setArticleTypeAll(types: ArticleTypeSummary[]): void {
@@ -166,21 +167,5 @@ export class ArticleService {
 
   private write(key: string, value: unknown): void {
     writeLoggingFailure(this.store, 'articles', key, value);
-  }
-
-  private removeStoredByPrefix(prefix: string): Promise<void> {
-    return this.store.keys().then(
-      async (stored) => {
-        const keys = stored.filter((key) => key.startsWith(prefix));
-        await Promise.all(
-          keys.map((key) =>
-            this.store
-              .remove(key)
-              .catch((error: unknown) => console.log('not removed', key, error)),
-          ),
-        );
-      },
-      (error: unknown) => console.log('articles: store not listed', error),
-    );
   }
 }

@@ -124,6 +124,9 @@ describe('AuthService forgetting the member', () => {
     );
     expect(users.at(-1)).toBeNull();
     expect(auth.getUserAuth()).toBeNull();
+    expect(store.memory.log.filter((op) => op.startsWith('remove'))).toEqual([
+      'removeKeys {"startingWith":["user"]}',
+    ]);
   });
 
   it('a listener joining the full-data stream after logout still receives the previous profile', async () => {

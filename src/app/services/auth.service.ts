@@ -6,6 +6,7 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { isObject } from '../shared/answer-reading';
 import { isMemberId } from '../shared/member-answers';
 import type { ServerAnswer } from './api.service';
+import { removeStoredKeys } from '../shared/store-reset';
 
 /** The logged-in member as the app publishes it. */
 export interface CurrentUser {
@@ -140,19 +141,12 @@ export class AuthService {
     this.currentUser.next(null);
     this.userAuth = null;
     this.userPhone = null;
-    this.clearStorageAuth();
+    void this.clearStorageAuth();
   }
 
-  /** Removes every stored entry whose key begins with "user"; nothing waits for it. */
+  /** Removes every stored entry whose key begins with "user", in one store operation. */
   clearStorageAuth(): Promise<void> {
-    return this.store.keys().then(
-      (keys) => {
-        for (const key of keys) {
-          if (key.startsWith('user')) void this.store.remove(key).catch(() => undefined);
-        }
-      },
-      (error: unknown) => console.log('member: store not listed', error),
-    );
+    return removeStoredKeys(this.store, { startingWith: ['user'] }, 'member');
   }
 
   /** Publishes the member once every needed field holds a value (the phone is not needed). */

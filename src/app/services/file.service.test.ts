@@ -265,6 +265,10 @@ describe('FileService', () => {
       'profile_file_note',
       'userAuth',
     ]);
+    expect(store.memory.log.filter((op) => op.startsWith('remove'))).toEqual([
+      'removeKeys {"startingWith":["folder_"]}',
+      'removeKeys {"startingWith":["file_"]}',
+    ]);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { listOf } from '../shared/list-form';
 import { fileRecordFrom, folderOfAnswer, folderRecordFrom } from '../shared/resource-answers';
 import { resourceErrorText } from '../shared/resource-errors';
 import type { FileRecord, FolderRecord } from '../shared/resource-records';
+import { removeStoredKeys } from '../shared/store-reset';
 import { ApiService, type Id, type ServerAnswer, isRequestId } from './api.service';
 import { writeLoggingFailure } from './store-write';
 
@@ -179,7 +180,7 @@ export class FileService {
   }
 
   clearStorageFolder(): Promise<void> {
-    return this.removeKeysStartingWith('folder_');
+    return removeStoredKeys(this.store, { startingWith: ['folder_'] }, 'resources');
   }
 
   clearMomoryFile(): void {
@@ -187,7 +188,7 @@ export class FileService {
   }
 
   clearStorageFile(): Promise<void> {
-    return this.removeKeysStartingWith('file_');
+    return removeStoredKeys(this.store, { startingWith: ['file_'] }, 'resources');
   }
 
   /** Empties both tables and their store keys; downloaded files stay on the phone. */
@@ -204,17 +205,5 @@ export class FileService {
 
   private write(key: string, value: unknown): void {
     writeLoggingFailure(this.store, 'resources', key, value);
-  }
-
-  /** Walks every key of the store and removes the matches; other owners' keys stay. */
-  private removeKeysStartingWith(prefix: string): Promise<void> {
-    return this.store.keys().then(
-      (keys) => {
-        for (const key of keys) {
-          if (key.startsWith(prefix)) void this.store.remove(key).catch(() => undefined);
-        }
-      },
-      (error: unknown) => console.log('resources: store not listed', error),
-    );
   }
 }

@@ -17,6 +17,9 @@ describe('emptying the store for a new member', () => {
     });
     await emptyStoreKeepingSettings(store);
     expect(store.snapshot()).toEqual({ appLanguage: 'en', appFontSize: '150', appDebugMode: true });
+    expect(store.memory.log).toEqual([
+      'removeKeys {"allBut":["appLanguage","appFontSize","appDebugMode"]}',
+    ]);
   });
 
   it('has finished every removal when it resolves: a write issued afterwards stays', async () => {
@@ -24,25 +27,24 @@ describe('emptying the store for a new member', () => {
     await emptyStoreKeepingSettings(store);
     void store.set('userAuth', 'Bearer new');
     expect(await store.get('userAuth')).toBe('Bearer new');
-    expect(store.memory.log.indexOf('remove userAuth')).toBeLessThan(
+    expect(store.memory.log.findIndex((op) => op.startsWith('removeKeys'))).toBeLessThan(
       store.memory.log.indexOf('set userAuth'),
     );
   });
 
-  it('a removal that fails does not stop the others nor the caller', async () => {
+  it('a removal that fails leaves every key, is logged and does not stop the caller', async () => {
     const store = new FakeKeyValueStore({ userAuth: 'x', userName: 'y', appLanguage: 'en' });
-    const remove = store.remove.bind(store);
-    vi.spyOn(store, 'remove').mockImplementation((key) =>
-      key === 'userAuth' ? Promise.reject(new Error('locked')) : remove(key),
-    );
+    vi.spyOn(store.memory, 'removeKeys').mockRejectedValue(new Error('locked'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(emptyStoreKeepingSettings(store)).resolves.toBeUndefined();
-    expect(store.snapshot()).toEqual({ userAuth: 'x', appLanguage: 'en' });
+    expect(store.snapshot()).toEqual({ userAuth: 'x', userName: 'y', appLanguage: 'en' });
+    expect(log).toHaveBeenCalledWith('store: keys not removed', expect.any(Error));
   });
 
-  it('a store that cannot be listed leaves everything and still resolves', async () => {
-    const store = new FakeKeyValueStore({ userAuth: 'x' });
-    vi.spyOn(store, 'keys').mockRejectedValue(new Error('closed'));
-    await expect(emptyStoreKeepingSettings(store)).resolves.toBeUndefined();
-    expect(store.snapshot()).toEqual({ userAuth: 'x' });
+  it('a later write waits for the removal without awaiting it, and stays', async () => {
+    const store = new FakeKeyValueStore({ userAuth: 'Bearer old', file_1: {} });
+    void emptyStoreKeepingSettings(store);
+    await store.set('userAuth', 'Bearer new');
+    expect(store.snapshot()).toEqual({ userAuth: 'Bearer new' });
   });
 });

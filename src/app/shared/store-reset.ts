@@ -1,24 +1,30 @@
+import type { KeySelection } from '../platform/key-selection';
 import type { KeyValueStore } from '../platform/key-value-store';
 
 /** The settings keys, which outlive a login or registration. */
 export const SETTINGS_KEYS: readonly string[] = ['appLanguage', 'appFontSize', 'appDebugMode'];
 
 /**
- * Empties the store for a new member: every key goes (caches, the previous member) except the
- * settings, so that the chosen language and font size survive the next start. Resolves once every
- * removal has finished, so that the caller's later writes can never be removed by it; a removal
- * that fails is logged and does not hold the caller up.
+ * Every removal of many keys (logout, re-login, Clear Cache, the cache clears, a new member): one
+ * store operation, issued at once. Callers need not wait for it, as the store holds back every
+ * later operation until it is done, so it can never take a key written afterwards (the next
+ * member's, a folder fetched again); the returned promise says when the keys are gone. A failure
+ * is logged and never thrown: no screen reports one.
  */
-export async function emptyStoreKeepingSettings(store: KeyValueStore): Promise<void> {
-  try {
-    const keys = await store.keys();
-    const removals = keys
-      .filter((key) => !SETTINGS_KEYS.includes(key))
-      .map((key) => store.remove(key));
-    const outcomes = await Promise.allSettled(removals);
-    const failed = outcomes.filter((outcome) => outcome.status === 'rejected').length;
-    if (failed > 0) console.log(`store: ${failed} keys not removed`);
-  } catch (error: unknown) {
-    console.log('store: not listed', error);
-  }
+export function removeStoredKeys(
+  store: KeyValueStore,
+  selection: KeySelection,
+  owner: string,
+): Promise<void> {
+  return store
+    .removeKeys(selection)
+    .catch((error: unknown) => console.log(`${owner}: keys not removed`, error));
+}
+
+/**
+ * Empties the store for a new member: every key goes (caches, the previous member) except the
+ * settings, so that the chosen language and font size survive the next start.
+ */
+export function emptyStoreKeepingSettings(store: KeyValueStore): Promise<void> {
+  return removeStoredKeys(store, { allBut: SETTINGS_KEYS }, 'store');
 }

@@ -3,6 +3,7 @@ import { AUDIO_PLAYER, type AudioTrack } from '../platform/audio-player';
 import { MEDIA_SESSION } from '../platform/media-session';
 import { extensionAsWritten, isAudioFormat } from '../shared/file-types';
 import type { FileRecord } from '../shared/resource-records';
+import { ScreenTimers } from '../shared/screen-timers';
 import { timeLabel } from '../shared/time-label';
 import { isWebAddress } from '../shared/web-address';
 
@@ -25,6 +26,7 @@ export class AudioPlaylistPlayer {
   private player: AudioTrack | null = null;
   /** The folder whose files are playing: the album the lock screen shows. */
   private album = '';
+  private readonly timers = new ScreenTimers();
   private progressTimer: ReturnType<typeof setTimeout> | undefined;
 
   readonly playlist = signal<PlaylistEntry[]>([]);
@@ -125,7 +127,7 @@ export class AudioPlaylistPlayer {
 
   /** Reads the position now and every 1000 ms while there is a player. */
   updateProgress(): void {
-    clearTimeout(this.progressTimer);
+    this.timers.cancel(this.progressTimer);
     const track = this.player;
     if (!track) return;
     const position = track.position();
@@ -133,7 +135,7 @@ export class AudioPlaylistPlayer {
     this.progress.set(Number.isNaN(percent) ? 0 : percent);
     if (position !== 0) this.player_seek.set(timeLabel(position));
     this.mediaSession.position(position, track.duration());
-    this.progressTimer = setTimeout(() => this.updateProgress(), 1000);
+    this.progressTimer = this.timers.after(1000, () => this.updateProgress());
   }
 
   stopPlayer(): void {
@@ -143,7 +145,7 @@ export class AudioPlaylistPlayer {
     this.activeTrack.set(null);
     this.activeFileId.set(0);
     this.trackLoading.set(false);
-    clearTimeout(this.progressTimer);
+    this.timers.cancel(this.progressTimer);
     this.mediaSession.clear();
   }
 

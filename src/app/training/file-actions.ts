@@ -15,6 +15,7 @@ import { androidFileClass, fileExtension, isAudioFormat, mimeTypeFor } from '../
 import { localExtension, localFileName } from '../shared/local-file-name';
 import { ResourceDirectory } from '../shared/resource-directory';
 import type { FileRecord } from '../shared/resource-records';
+import { ScreenTimers } from '../shared/screen-timers';
 import { isWebAddress } from '../shared/web-address';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 import { FolderScreenState } from './folder-screen-state';
@@ -52,6 +53,7 @@ export class FileActions {
   private readonly sheets = inject(ActionSheetController);
   private readonly loading = inject(LoadingController);
   private readonly injector = inject(Injector);
+  private readonly timers = new ScreenTimers();
 
   constructor() {
     addIcons({ globeOutline, shareSocialOutline });
@@ -156,7 +158,7 @@ export class FileActions {
       this.recordDownloaded(file.id);
       this.show(ended.fileUrl, extension, presentation);
     }
-    setTimeout(() => void indicator?.dismiss(), 500);
+    dismissLater(indicator, 500);
   }
 
   /** The indicator closes by itself after 15000 ms; it shows the percent once the size is known. */
@@ -196,7 +198,7 @@ export class FileActions {
    * file table, so the row's dot turns green.
    */
   updateFileList(): void {
-    setTimeout(() => {
+    this.timers.after(300, () => {
       const list = this.state.fileList();
       if (!list) return;
       this.state.fileList.set(
@@ -206,7 +208,7 @@ export class FileActions {
           return record;
         }),
       );
-    }, 300);
+    });
   }
 
   /** The More sheet: open the link in the browser, or share the link (never the file itself). */
@@ -256,4 +258,12 @@ export class FileActions {
     }
     return checked;
   }
+}
+
+/**
+ * The indicator's own delay, not the screen's: it holds only the indicator, and it closes the
+ * indicator even when the screen has closed meanwhile.
+ */
+function dismissLater(indicator: HTMLIonLoadingElement | null, ms: number): void {
+  setTimeout(() => void indicator?.dismiss(), ms);
 }

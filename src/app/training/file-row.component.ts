@@ -16,7 +16,7 @@ import { TranslatePipe } from '../i18n/translate.pipe';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, IonItem, IonThumbnail, IonButton, IonIcon, FontSizeDirective],
   template: `
-    <ion-item lines="full">
+    <ion-item lines="full" [attr.aria-posinset]="position()" [attr.aria-setsize]="setSize()">
       <div
         class="file-main"
         role="button"
@@ -53,6 +53,10 @@ import { TranslatePipe } from '../i18n/translate.pipe';
     </ion-item>
   `,
   styles: `
+    /* A block of its own: the windowed lists measure each row's height. */
+    :host {
+      display: block;
+    }
     .file-main {
       display: flex;
       align-items: center;
@@ -97,6 +101,9 @@ export class FileRowComponent {
    * input redraws the row.
    */
   readonly downloaded = input(false);
+  /** Where the row stands in the whole list, for screen readers: only rows near the view exist. */
+  readonly position = input<number>();
+  readonly setSize = input<number>();
   readonly tapped = output<void>();
   readonly more = output<void>();
 

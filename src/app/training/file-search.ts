@@ -6,6 +6,8 @@ import { fileExtension } from '../shared/file-types';
 import { dataOf } from '../shared/answer-reading';
 import { fileRecordsOf } from '../shared/resource-answers';
 import { resourceErrorText } from '../shared/resource-errors';
+import type { FileRecord } from '../shared/resource-records';
+import { ScreenTimers } from '../shared/screen-timers';
 import { FileActions } from './file-actions';
 import { FolderScreenState } from './folder-screen-state';
 
@@ -19,6 +21,7 @@ export class FileSearch {
   private readonly state = inject(FolderScreenState);
   private readonly actions = inject(FileActions);
   private readonly keyboard = inject(KEYBOARD);
+  private readonly timers = new ScreenTimers();
 
   readonly searchTerm = signal('');
   readonly searchIndicator = signal(0);
@@ -66,7 +69,7 @@ export class FileSearch {
    */
   pressedEnter(blurFocusedField: () => void): void {
     blurFocusedField();
-    setTimeout(() => this.searchFile(), 100);
+    this.timers.after(100, () => this.searchFile());
     this.keyboard.hide().catch(() => undefined);
   }
 

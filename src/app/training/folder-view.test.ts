@@ -1,3 +1,5 @@
+import { ApplicationRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import type { FileRecord, FolderRecord } from '../shared/resource-records';
 import { NOT_FOUND_TEXT, UNAUTHENTICATED_TEXT } from '../shared/resource-errors';
 import {
@@ -73,10 +75,27 @@ describe('FolderView', () => {
       expect(view.folderListCount()).toBe(3);
       expect(state.fileList()?.map((f) => [f.id, f.extension])).toEqual([[141, 'PDF']]);
       expect(view.fileListCount()).toBe(1);
+      // The sub-folders are asked for right after the folder's first frame.
+      await vi.advanceTimersByTimeAsync(1);
       expect(app.store.memory.log).toEqual(
         expect.arrayContaining(['get folder_25', 'get folder_29', 'get folder_30']),
       );
       expect(view.isLanguageRoot()).toBe(true);
+    });
+
+    it('asks for the sub-folders only once the folder has been drawn', async () => {
+      const app = setUpFolderScreens(storedFolders(root));
+      await app.logIn();
+      const screen = app.screen('1');
+      app.cache.getFolder('1');
+      await settle();
+      screen.view.entered();
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      expect(screen.view.loadingIndicator()).toBe(1);
+      expect(app.store.memory.log).not.toContain('get folder_25');
+      TestBed.inject(ApplicationRef).tick();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(app.store.memory.log).toContain('get folder_25');
     });
 
     it('keeps an empty title for a folder named "Root"', async () => {
@@ -210,6 +229,60 @@ describe('FolderView', () => {
       await vi.advanceTimersByTimeAsync(11000);
       expect(app.trails.getFolderBreadcrumb()).toEqual([]);
       expect(late.view.loadingIndicator()).toBe(0);
+    });
+  });
+
+  describe('closing the screen', () => {
+    it('ends every pending delay: no permission check, retry, slow-show try or folder check', async () => {
+      const app = setUpFolderScreens();
+      await app.logIn();
+      const closing = app.screen('25');
+      closing.view.entered();
+      await settle();
+      // The cache's own fetch of the folder, which belongs to the app, not to the screen.
+      app.http.expectOne(folderUrl(25)).flush({ data: folder(25, '讲道录音') });
+      closing.destroy();
+      await vi.advanceTimersByTimeAsync(12000);
+      app.http.expectNone(PERMISSION_URL);
+      app.http.expectNone(folderUrl(25));
+      expect(closing.view.loadingIndicator()).toBe(0);
+    });
+
+    it('a folder check answering after the screen closed renews the cache and shows nothing', async () => {
+      const app = setUpFolderScreens(storedFolders(folder(28, '查经资料', [], [file(111, 'a')])));
+      await app.logIn();
+      const closing = await shownFolder(app, '28');
+      await vi.advanceTimersByTimeAsync(3000);
+      const check = app.http.expectOne(folderUrl(28));
+      closing.destroy();
+      check.flush({ message: 'x' }, { status: 404, statusText: 'Not Found' });
+      expect(closing.view.httpErrorMessage()).toBe('');
+      expect(closing.state.fileList()).toHaveLength(1);
+
+      const reopened = await shownFolder(app, '28');
+      await vi.advanceTimersByTimeAsync(3000);
+      const late = app.http.expectOne(folderUrl(28));
+      reopened.destroy();
+      late.flush({ data: folder(28, '查经资料 新', [], [file(111, 'a'), file(112, 'b')]) });
+      expect(app.cache.folderArray[28]).toBeNull();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(app.cache.folderArray[28]?.name).toBe('查经资料 新');
+      expect(app.cache.fileArray[112]?.download).toBe(false);
+      expect(reopened.view.folderName()).toBe('查经资料');
+    });
+
+    it('a refresh answered after the screen closed does not show the folder again', async () => {
+      const app = setUpFolderScreens(storedFolders(folder(28, '查经资料', [], [file(111, 'a')])));
+      await app.logIn();
+      const closing = await shownFolder(app, '28');
+      closing.view.checkFolderHttp('28', null, true, 0);
+      const refresh = app.http.expectOne(folderUrl(28));
+      closing.destroy();
+      refresh.flush({ data: folder(28, '查经资料 新', [], [file(111, 'a')]) });
+      await vi.advanceTimersByTimeAsync(500);
+      expect(app.cache.folderArray[28]?.name).toBe('查经资料 新');
+      expect(closing.view.loadingIndicator()).toBe(0);
+      expect(closing.view.folderName()).toBe('查经资料');
     });
   });
 

@@ -1,4 +1,12 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import {
+  DestroyRef,
+  Injectable,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -24,10 +32,12 @@ import { listOf } from '../shared/list-form';
 import { folderOfAnswer } from '../shared/resource-answers';
 import { errorStatus, resourceErrorText } from '../shared/resource-errors';
 import type { FileRecord, FolderEntry, FolderRecord } from '../shared/resource-records';
+import { ScreenTimers } from '../shared/screen-timers';
 import { defaultFolderFor } from '../tabs/default-folder';
 import { TabMarks } from '../tabs/tab-marker';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 import { FileActions } from './file-actions';
+import { checkFolder } from './folder-check';
 import { FolderScreenState } from './folder-screen-state';
 import { PermissionNotices } from './permission-notices';
 import { SCREEN_TEXT_KEYS, withCatalogueTexts } from './screen-texts';
@@ -73,6 +83,8 @@ export class FolderView {
   private readonly actions = inject(FileActions);
   private readonly player = inject(AudioPlaylistPlayer);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly timers = new ScreenTimers(this.destroyRef);
 
   readonly folderId = signal<string | undefined>(undefined);
   readonly defaultFolderId = signal<number | undefined>(undefined);
@@ -115,15 +127,15 @@ export class FolderView {
       .getLanguage()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((code) => this.defaultFolderId.set(defaultFolderFor(code)));
-    setTimeout(() => this.notices.getAvailablePermission(), 1000);
+    this.timers.after(1000, () => this.notices.getAvailablePermission());
   }
 
   /** A folder whose first show is slow gets two more tries, at 6000 ms and 11000 ms. */
   laidOut(): void {
     for (const delay of [6000, 11000]) {
-      setTimeout(() => {
+      this.timers.after(delay, () => {
         if (this.loadingIndicator() === 0) this.getFolder(0);
-      }, delay);
+      });
     }
   }
 
@@ -135,7 +147,7 @@ export class FolderView {
       return;
     }
     void this.router.navigateByUrl(LOGIN_PATH);
-    setTimeout(() => {
+    this.timers.after(500, () => {
       void this.toasts
         .create({
           message: this.state.texts()['FILE.LOGIN_MESSAGE'],
@@ -143,7 +155,7 @@ export class FolderView {
           color: 'success',
         })
         .then((toast) => toast.present());
-    }, 500);
+    });
   }
 
   leaving(): void {
@@ -183,7 +195,7 @@ export class FolderView {
     this.emptyWarning.set(0);
     const folderId = this.folderId();
     if (!folderId) {
-      setTimeout(() => this.getFolder(loadingState), 600);
+      this.timers.after(600, () => this.getFolder(loadingState));
       return;
     }
     this.followShareMode(Number(folderId));
@@ -191,10 +203,10 @@ export class FolderView {
     const folder = this.cache.getFolder(folderId);
     if (!folder) {
       if (this.cache.getHttpRequestCount() < 1) {
-        setTimeout(() => {
+        this.timers.after(1500, () => {
           this.cache.setHttpRequestCount(1);
           this.getFolder(loadingState);
-        }, 1500);
+        });
         return;
       }
       const errorText = this.cache.getHttpErrorMessage();
@@ -214,7 +226,7 @@ export class FolderView {
     }
     if (this.httpCheckCount === 0) {
       this.httpCheckCount = 1;
-      setTimeout(() => this.checkFolderHttp(folderId, null, false, 1), 3000);
+      this.timers.after(3000, () => this.checkFolderHttp(folderId, null, false, 1));
     }
   }
 
@@ -236,12 +248,27 @@ export class FolderView {
       .filter((record): record is FileRecord => !!record);
     this.state.fileList.set(fileList);
     this.fileListCount.set(listed.length);
-    for (const sub of subFolders) this.cache.getFolder(sub.id);
+    this.preloadAfterFirstFrame(subFolders);
     this.folderBreadcrumb();
     if (subFolders.length === 0 && listed.length === 0) this.emptyWarning.set(100);
     this.loadingIndicator.set(1);
     this.getAlertLang();
     this.player.getThePlayList(fileList, this.folderName());
+  }
+
+  /**
+   * The next level is asked for in the task after the folder has been drawn, so that its first
+   * frame comes first: the store reads and requests of a folder's many sub-folders, answered in a
+   * burst, would hold it back.
+   */
+  private preloadAfterFirstFrame(subFolders: readonly FolderEntry[]): void {
+    afterNextRender(
+      () =>
+        this.timers.after(0, () => {
+          for (const sub of subFolders) this.cache.getFolder(sub.id);
+        }),
+      { injector: this.injector },
+    );
   }
 
   /** The trail holds the folders from just below the language root down to the one shown. */
@@ -272,22 +299,23 @@ export class FolderView {
     this.notices.getAvailablePermission();
     if (refresh) this.player.releaseAndStop();
     if (!folderId) return;
-    this.api.getFolder(folderId).subscribe({
-      next: (answer) => {
-        // An answer that holds no folder fails as a failed request does; the cached copy stays.
-        if (!folderOfAnswer(answer)) return this.checkFailed(new UnreadableAnswer(answer), gesture);
-        this.cache.clearStorageFolderById(folderId);
-        this.reload = true;
-        gesture?.complete();
-        this.httpErrorMessage.set('');
-        this.httpErrorCode.set(0);
-        setTimeout(() => {
-          this.cache.saveNewFoderInfo(answer);
-          if (refresh) this.getFolder(loadingState);
-        }, 500);
-      },
-      error: (error: unknown) => this.checkFailed(error, gesture),
-    });
+    // The cache is renewed even when the answer comes after the screen has closed; the screen
+    // follows the check only while it is open, so a late answer neither holds nor changes it.
+    checkFolder(this.api, this.cache, folderId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (step) => {
+          if (step === 'stored') {
+            if (refresh) this.getFolder(loadingState);
+            return;
+          }
+          this.reload = true;
+          gesture?.complete();
+          this.httpErrorMessage.set('');
+          this.httpErrorCode.set(0);
+        },
+        error: (error: unknown) => this.checkFailed(error, gesture),
+      });
   }
 
   private checkFailed(error: unknown, gesture: RefreshGesture | null): void {
@@ -315,7 +343,7 @@ export class FolderView {
     this.auth.logout();
     this.cache.clearMemory();
     void this.logoutOfWebSite();
-    setTimeout(() => void this.router.navigateByUrl(LOGIN_PATH), 1000);
+    this.timers.after(1000, () => void this.router.navigateByUrl(LOGIN_PATH));
   }
 
   /** Where the system browser view exists, the site's logout page loads in it and it closes. */

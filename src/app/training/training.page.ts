@@ -8,6 +8,11 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
+import {
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+  CdkVirtualScrollableElement,
+} from '@angular/cdk/scrolling';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -32,6 +37,7 @@ import { addIcons } from 'ionicons';
 import { card, chevronForward, logOut, person, refresh } from 'ionicons/icons';
 import { TranslatePipe } from '../i18n/translate.pipe';
 import { FontSizeDirective } from '../shared/font-size.directive';
+import { MeasuredRowsDirective, byId } from '../shared/measured-rows';
 import type { FileRecord } from '../shared/resource-records';
 import { AudioFooterComponent } from './audio-footer.component';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
@@ -80,6 +86,10 @@ import { PermissionNotices } from './permission-notices';
     IonFooter,
     TranslatePipe,
     FontSizeDirective,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    MeasuredRowsDirective,
     FileRowComponent,
     AudioFooterComponent,
   ],
@@ -98,6 +108,7 @@ export class TrainingPage implements OnInit, AfterViewInit, OnDestroy {
   readonly skeletonRows = Array.from({ length: 12 }, (_, n) => n);
   readonly banner = computed(() => bannerFor(this.view.folderId() ?? ''));
   readonly folderIconFor = folderIconFor;
+  readonly byId = byId;
 
   constructor() {
     addIcons({ refresh, chevronForward, person, card, logOut });

@@ -1,4 +1,9 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angular/core';
+import {
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+  CdkVirtualScrollableElement,
+} from '@angular/cdk/scrolling';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -24,6 +29,7 @@ import { close, search } from 'ionicons/icons';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import { AuthService } from '../../services/auth.service';
 import { FontSizeDirective } from '../../shared/font-size.directive';
+import { MeasuredRowsDirective } from '../../shared/measured-rows';
 import { LocalFiles } from './local-files';
 
 /** The files the folder screen downloaded: listed, found, opened and deleted without a server. */
@@ -55,12 +61,18 @@ import { LocalFiles } from './local-files';
     IonItemOption,
     TranslatePipe,
     FontSizeDirective,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    MeasuredRowsDirective,
   ],
 })
 export class LocalFilePage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
   readonly files = inject(LocalFiles);
+  /** Names are unique in a directory. */
+  readonly byName = (_index: number, name: string): string => name;
 
   constructor() {
     addIcons({ search, close });

@@ -1,3 +1,4 @@
+import { type KeySelection, selects } from '../key-selection';
 import { OrderedKeyValueStore, type StoreBackend, type StoredValue } from '../key-value-store';
 
 /** An in-memory backend; `opened` lets a test decide when the store reports ready. */
@@ -39,6 +40,11 @@ export class MemoryBackend implements StoreBackend {
   async clear(): Promise<void> {
     this.log.push('clear');
     this.data.clear();
+  }
+  /** One operation, logged once with its selection, however many keys it takes. */
+  async removeKeys(selection: KeySelection): Promise<void> {
+    this.log.push(`removeKeys ${JSON.stringify(selection)}`);
+    for (const key of [...this.data.keys()]) if (selects(selection, key)) this.data.delete(key);
   }
 }
 
