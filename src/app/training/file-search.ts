@@ -6,7 +6,6 @@ import { fileExtension } from '../shared/file-types';
 import { dataOf } from '../shared/answer-reading';
 import { fileRecordsOf } from '../shared/resource-answers';
 import { resourceErrorText } from '../shared/resource-errors';
-import type { FileRecord } from '../shared/resource-records';
 import { ScreenTimers } from '../shared/screen-timers';
 import { FileActions } from './file-actions';
 import { FolderScreenState } from './folder-screen-state';

@@ -26,10 +26,8 @@ import {
 import { ConfigService } from '../services/config.service';
 import { FileService } from '../services/file.service';
 import { LinkService } from '../services/link.service';
-import { UnreadableAnswer } from '../shared/answer-reading';
 import { lookUpInForce } from '../shared/catalogue-lookup';
 import { listOf } from '../shared/list-form';
-import { folderOfAnswer } from '../shared/resource-answers';
 import { errorStatus, resourceErrorText } from '../shared/resource-errors';
 import type { FileRecord, FolderEntry, FolderRecord } from '../shared/resource-records';
 import { ScreenTimers } from '../shared/screen-timers';
