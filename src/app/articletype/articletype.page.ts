@@ -34,7 +34,6 @@ import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { LanguageInForce } from '../i18n/language-in-force';
 import { TranslatePipe } from '../i18n/translate.pipe';
-import { KEYBOARD } from '../platform/keyboard';
 import { ApiService } from '../services/api.service';
 import { ArticleService } from '../services/article.service';
 import {
@@ -62,6 +61,7 @@ import { leavingUrl } from '../shared/leaving-url';
 import { listOf } from '../shared/list-form';
 import { ScreenTimers } from '../shared/screen-timers';
 import { TabMarks } from '../tabs/tab-marker';
+import { ArticleSearch } from './article-search';
 
 /** A page of fewer articles is the last. */
 export const PAGE_SIZE = 25;
@@ -103,7 +103,6 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
   private readonly translate = inject(TranslateService);
   private readonly inForce = inject(LanguageInForce);
-  private readonly keyboard = inject(KEYBOARD);
   private readonly opener = inject(ArticleOpener);
   private readonly tabs = inject(TabMarks);
   private readonly router = inject(Router);
@@ -128,12 +127,7 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
   protected readonly fullyLoaded = signal(false);
   protected readonly loadingMore = signal(false);
 
-  protected readonly searchTerm = signal('');
-  protected readonly searching = signal<0 | 1>(0);
-  protected readonly searchActive = signal<0 | 1>(0);
-  private readonly searchResults = signal<Article[] | null>(null);
-  /** None after a failed search, which hides the count line. */
-  protected readonly searchCount = signal<number | null>(null);
+  protected readonly search = new ArticleSearch(this.currentLanguage);
   protected readonly searchPlaceholder = signal('Search Article');
 
   protected readonly breadcrumb = signal<BreadcrumbEntry[] | null>(null);
@@ -143,9 +137,6 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
   );
   protected readonly shownArticles = computed(() =>
     (this.articleList() ?? []).filter((a) => isListed(a, this.currentLanguage())),
-  );
-  protected readonly shownResults = computed(() =>
-    (this.searchResults() ?? []).filter((a) => isListed(a, this.currentLanguage())),
   );
 
   protected readonly menuPlaceholderWidths = [60, 98, 70, 60, 98, 70, 60, 98, 70, 60];
@@ -248,57 +239,17 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
     if (gesture) this.timers.after(3000, () => void gesture.target.complete());
   }
 
-  /** The field's value reaches the term 250 ms after typing stops. */
-  protected onSearchInput(value: string | null | undefined): void {
-    this.searchTerm.set(value ?? '');
-  }
-
   /**
-   * Leaving the field and Enter search for what the field holds, even within the 250 ms in which
-   * the typed text has not reached the term yet.
+   * Enter in the search field: what it holds becomes the term even within the 250 ms in which
+   * the typed text has not reached it yet, then the shared Enter rule runs.
    */
-  protected searchFieldLeft(value: string | null | undefined): void {
-    this.onSearchInput(value);
-    this.searchArticle();
-  }
-
-  private searchArticle(): void {
-    this.searchResults.set(null);
-    const term = this.searchTerm();
-    if (term === '') {
-      this.endSearch();
-      return;
-    }
-    this.searching.set(1);
-    this.searchActive.set(1);
-    this.api.searchArticle(term).subscribe({
-      next: (answer) => {
-        const results = keepForLanguage(articlesOf(dataOf(answer)), this.currentLanguage());
-        this.searchResults.set(results);
-        this.searchCount.set(results.length);
-        this.searching.set(0);
-      },
-      error: (error: unknown) => {
-        console.log('category: search failed', error);
-        this.searchCount.set(null);
-        this.searching.set(0);
-      },
-    });
-  }
-
-  /** Enter in the search field: blur it, hide the keyboard, and search 100 ms later. */
   protected onKey(event: KeyboardEvent): void {
     if (event.key !== 'Enter' && event.keyCode !== 13) return;
     const field = event.target as HTMLInputElement | null;
-    this.onSearchInput(field?.value);
-    field?.blur();
-    void this.keyboard.hide().catch(() => undefined);
-    this.timers.after(100, () => this.searchArticle());
-  }
-
-  protected cancelSearch(): void {
-    this.endSearch();
-    this.searchTerm.set('');
+    this.search.pressedEnter(() => {
+      this.search.typed(field?.value);
+      field?.blur();
+    });
   }
 
   protected openCategory(sub: ArticleTypeSummary): void {
@@ -307,12 +258,5 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
 
   protected openArticle(article: Article): void {
     this.opener.open(article, this.currentLanguage(), 'tabs/articletype/article/');
-  }
-
-  private endSearch(): void {
-    this.searchActive.set(0);
-    this.searching.set(0);
-    this.searchResults.set(null);
-    this.searchCount.set(null);
   }
 }

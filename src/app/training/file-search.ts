@@ -1,87 +1,56 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { KEYBOARD } from '../platform/keyboard';
-import { ApiService } from '../services/api.service';
+import type { Observable } from 'rxjs';
+import { ApiService, type ServerAnswer } from '../services/api.service';
 import { FileService } from '../services/file.service';
 import { fileExtension } from '../shared/file-types';
 import { dataOf } from '../shared/answer-reading';
 import { fileRecordsOf } from '../shared/resource-answers';
 import { resourceErrorText } from '../shared/resource-errors';
-import { ScreenTimers } from '../shared/screen-timers';
+import { ScreenSearch } from '../shared/screen-search';
 import { FileActions } from './file-actions';
 import { FolderScreenState } from './folder-screen-state';
 
 export const NO_FILE_FOUND = 'No File Found';
 
-/** The file search of the language root; its results replace the folder view while active. */
+/**
+ * The file search of the language root: each result is stored in the file table and shows
+ * whether it is on the phone; a search that finds nothing, or fails, shows a text instead.
+ */
 @Injectable()
-export class FileSearch {
+export class FileSearch extends ScreenSearch<ServerAnswer> {
   private readonly api = inject(ApiService);
   private readonly cache = inject(FileService);
   private readonly state = inject(FolderScreenState);
   private readonly actions = inject(FileActions);
-  private readonly keyboard = inject(KEYBOARD);
-  private readonly timers = new ScreenTimers();
 
-  readonly searchTerm = signal('');
-  readonly searchIndicator = signal(0);
-  readonly searchActivated = signal(0);
   readonly searchFilesCount = signal(0);
   readonly searchEmpty = signal('');
 
-  searchFile(): void {
-    this.clearResults();
-    const term = this.searchTerm();
-    if (term === '') {
-      this.searchActivated.set(0);
-      this.searchIndicator.set(0);
-      this.searchEmpty.set('');
-      return;
-    }
-    this.searchIndicator.set(1);
-    this.searchActivated.set(1);
-    this.searchEmpty.set('');
-    this.api.searchFile(term).subscribe({
-      next: (answer) => {
-        const found = fileRecordsOf(dataOf(answer)).map((file) => {
-          const record = { ...file, extension: fileExtension(file.resourceName), download: false };
-          this.cache.setFileWithId(record.id, record);
-          return record;
-        });
-        this.state.searchFiles.set(found);
-        this.searchFilesCount.set(found.length);
-        this.searchIndicator.set(0);
-        if (found.length === 0) this.searchEmpty.set(NO_FILE_FOUND);
-        void this.actions.checkFileDownlaod(found).then((checked) => {
-          if (this.state.searchFiles() === found) this.state.searchFiles.set(checked);
-        });
-      },
-      error: (error: unknown) => {
-        this.searchEmpty.set(resourceErrorText(error));
-        this.searchIndicator.set(0);
-      },
+  protected request(term: string): Observable<ServerAnswer> {
+    return this.api.searchFile(term);
+  }
+
+  protected showAnswer(answer: ServerAnswer): void {
+    const found = fileRecordsOf(dataOf(answer)).map((file) => {
+      const record = { ...file, extension: fileExtension(file.resourceName), download: false };
+      this.cache.setFileWithId(record.id, record);
+      return record;
+    });
+    this.state.searchFiles.set(found);
+    this.searchFilesCount.set(found.length);
+    if (found.length === 0) this.searchEmpty.set(NO_FILE_FOUND);
+    void this.actions.checkFileDownlaod(found).then((checked) => {
+      if (this.state.searchFiles() === found) this.state.searchFiles.set(checked);
     });
   }
 
-  /**
-   * The Enter key anywhere on the screen: the field loses the focus (which itself searches), the
-   * search runs again 100 ms later, and the on-screen keyboard goes.
-   */
-  pressedEnter(blurFocusedField: () => void): void {
-    blurFocusedField();
-    this.timers.after(100, () => this.searchFile());
-    this.keyboard.hide().catch(() => undefined);
+  protected showFailure(error: unknown): void {
+    this.searchEmpty.set(resourceErrorText(error));
   }
 
-  cancel(): void {
-    this.clearResults();
-    this.searchActivated.set(0);
-    this.searchIndicator.set(0);
-    this.searchEmpty.set('');
-    this.searchTerm.set('');
-  }
-
-  private clearResults(): void {
+  protected clearResults(): void {
     this.state.searchFiles.set(undefined);
     this.searchFilesCount.set(0);
+    this.searchEmpty.set('');
   }
 }

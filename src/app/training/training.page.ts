@@ -148,10 +148,6 @@ export class TrainingPage implements OnInit, AfterViewInit, OnDestroy {
     this.refresh(event.target as unknown as RefreshGesture);
   }
 
-  searchTyped(value: string | null | undefined): void {
-    this.search.searchTerm.set(value ?? '');
-  }
-
   pressedEnter(): void {
     this.search.pressedEnter(() => {
       void this.searchbar()

@@ -1,0 +1,49 @@
+import { type Signal, computed, inject, signal } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { ApiService, type ServerAnswer } from '../services/api.service';
+import { dataOf } from '../shared/answer-reading';
+import { articlesOf } from '../shared/article-answers';
+import { isListed, keepForLanguage } from '../shared/article-language';
+import type { Article } from '../shared/article-records';
+import { ScreenSearch } from '../shared/screen-search';
+
+/**
+ * The root category's search over all articles. The request carries no language: the answer is
+ * kept for the screen's language, as a category's own articles are. A failure shows no message.
+ */
+export class ArticleSearch extends ScreenSearch<ServerAnswer> {
+  private readonly api = inject(ApiService);
+  private readonly results = signal<Article[] | null>(null);
+  /** The count of the last answer; none after a failed search, which hides the count line. */
+  readonly searchCount = signal<number | null>(null);
+  readonly shownResults = computed(() =>
+    (this.results() ?? []).filter((article) => isListed(article, this.language())),
+  );
+
+  constructor(private readonly language: Signal<string>) {
+    super();
+  }
+
+  protected request(term: string): Observable<ServerAnswer> {
+    return this.api.searchArticle(term);
+  }
+
+  protected showAnswer(answer: ServerAnswer): void {
+    const results = keepForLanguage(articlesOf(dataOf(answer)), this.language());
+    this.results.set(results);
+    this.searchCount.set(results.length);
+  }
+
+  protected showFailure(error: unknown): void {
+    console.log('category: search failed', error);
+    this.searchCount.set(null);
+  }
+
+  protected clearResults(): void {
+    this.results.set(null);
+  }
+
+  protected override searchEnded(): void {
+    this.searchCount.set(null);
+  }
+}
