@@ -54,7 +54,7 @@ test('a PDF downloads once, opens in the viewer, and opens again without asking 
   // A restart: the copy is still there, and the download check finds it.
   await page.goto('/tabs/home');
   await openStudyGuides(page);
-  await frontScreen(page).getByTestId('folder-refresh').click();
+  await frontScreen(page).getByRole('button', { name: 'Refresh', exact: true }).click();
   await expect(frontScreen(page).getByTestId('folder-skeleton')).toHaveCount(0);
   await expectDownloaded(page, GUIDE, true);
   await fileRow(page, GUIDE).click();

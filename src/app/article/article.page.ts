@@ -13,20 +13,16 @@ import type { HttpErrorResponse } from '@angular/common/http';
 import type { SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/core/components';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { refresh, shareSocial } from 'ionicons/icons';
+import { shareSocial } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { TranslatePipe } from '../i18n/translate.pipe';
 import { SHARE_SHEET } from '../platform/share-sheet';
@@ -47,6 +43,7 @@ import { HtmlCleaner } from '../shared/html-cleaner';
 import { leavingUrl } from '../shared/leaving-url';
 import { dateOnly } from '../shared/publish-date';
 import { ScreenTimers } from '../shared/screen-timers';
+import { ScreenToolbarComponent } from '../shared/screen-toolbar.component';
 import { TabMarks } from '../tabs/tab-marker';
 import { bodyLink } from './article-links';
 import { readerTabMarking } from './reader-tab-marks';
@@ -60,10 +57,7 @@ import { readerTabMarking } from './reader-tab-marks';
   host: { '(click)': 'onBodyClick($event)' },
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    ScreenToolbarComponent,
     IonButton,
     IonIcon,
     IonContent,
@@ -100,7 +94,7 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
   protected readonly barHeights = [30, 180, 10, 20, 10, 20, 10, 20, 10, 20, 10, 20, 10, 20, 10, 20];
 
   constructor() {
-    addIcons({ refresh, shareSocial });
+    addIcons({ shareSocial });
     inject(ConfigService)
       .getLanguage()
       .pipe(takeUntilDestroyed())

@@ -10,7 +10,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { HttpErrorResponse } from '@angular/common/http';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/core/components';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -39,6 +38,7 @@ import { leavingUrl } from '../shared/leaving-url';
 import { PlaceholderCardComponent } from '../shared/placeholder-card.component';
 import { ScreenTimers } from '../shared/screen-timers';
 import { TeaserComponent } from '../shared/teaser.component';
+import { ScreenToolbarComponent } from '../shared/screen-toolbar.component';
 import { TabMarks } from '../tabs/tab-marker';
 import { listTitle } from './course-titles';
 
@@ -52,9 +52,9 @@ const READER_PATH = '/tabs/articlelist/article/';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
+    ScreenToolbarComponent,
     IonToolbar,
     IonButtons,
-    IonBackButton,
     IonTitle,
     IonButton,
     IonIcon,

@@ -12,12 +12,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -27,11 +24,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { refresh } from 'ionicons/icons';
 import { LanguageInForce } from '../i18n/language-in-force';
 import { TranslatePipe } from '../i18n/translate.pipe';
 import { ApiService } from '../services/api.service';
@@ -60,6 +53,7 @@ import { FontSizeDirective } from '../shared/font-size.directive';
 import { leavingUrl } from '../shared/leaving-url';
 import { listOf } from '../shared/list-form';
 import { ScreenTimers } from '../shared/screen-timers';
+import { ScreenToolbarComponent } from '../shared/screen-toolbar.component';
 import { TabMarks } from '../tabs/tab-marker';
 import { ArticleSearch } from './article-search';
 
@@ -74,12 +68,8 @@ const ROOT_ID = '0';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    ScreenToolbarComponent,
     IonButton,
-    IonIcon,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -150,7 +140,6 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
     this.currentLanguage() === 'en' ? article.title_en : article.title;
 
   constructor() {
-    addIcons({ refresh });
     inject(ConfigService)
       .getLanguage()
       .pipe(takeUntilDestroyed())

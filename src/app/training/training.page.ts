@@ -15,9 +15,7 @@ import {
 } from '@angular/cdk/scrolling';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -31,14 +29,13 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { card, chevronForward, logOut, person, refresh } from 'ionicons/icons';
 import { TranslatePipe } from '../i18n/translate.pipe';
 import { FontSizeDirective } from '../shared/font-size.directive';
 import { MeasuredRowsDirective, byId } from '../shared/measured-rows';
 import type { FileRecord } from '../shared/resource-records';
+import { ScreenToolbarComponent } from '../shared/screen-toolbar.component';
 import { AudioFooterComponent } from './audio-footer.component';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 import { FileActions } from './file-actions';
@@ -66,10 +63,7 @@ import { PermissionNotices } from './permission-notices';
   host: { '(keydown.enter)': 'pressedEnter()' },
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    ScreenToolbarComponent,
     IonButton,
     IonIcon,
     IonContent,

@@ -5,9 +5,7 @@ import {
   CdkVirtualScrollableElement,
 } from '@angular/cdk/scrolling';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -22,14 +20,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, search } from 'ionicons/icons';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import { AuthService } from '../../services/auth.service';
 import { FontSizeDirective } from '../../shared/font-size.directive';
 import { MeasuredRowsDirective } from '../../shared/measured-rows';
+import { ScreenToolbarComponent } from '../../shared/screen-toolbar.component';
 import { LocalFiles } from './local-files';
 
 /** The files the folder screen downloaded: listed, found, opened and deleted without a server. */
@@ -41,10 +38,7 @@ import { LocalFiles } from './local-files';
   providers: [LocalFiles],
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    ScreenToolbarComponent,
     IonContent,
     IonSearchbar,
     IonGrid,

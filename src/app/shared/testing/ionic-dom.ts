@@ -49,16 +49,22 @@ export function visibleText(root: HTMLElement): string {
 }
 
 /**
- * The element whose accessible name (its aria-label) reads exactly this: an icon-only button.
- * Once drawn, an Ionic button hands its aria-label on to the native button inside it.
+ * An element's accessible name as its aria-label gives it. Once drawn, an Ionic button hands its
+ * aria-label on to the native button inside it.
  */
-export function named(root: HTMLElement, name: string): HTMLElement {
-  const nameOf = (el: Element) =>
-    el.getAttribute('aria-label') ??
-    el.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
-  const found = Array.from(root.querySelectorAll<HTMLElement>('[aria-label], ion-button')).find(
-    (el) => nameOf(el) === name,
+export function nameOf(element: Element): string | null {
+  return (
+    element.getAttribute('aria-label') ??
+    element.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
+    null
   );
+}
+
+/** The element whose accessible name (its aria-label) reads exactly this: an icon-only button. */
+export function named(root: HTMLElement, name: string): HTMLElement {
+  const found = Array.from(
+    root.querySelectorAll<HTMLElement>('[aria-label], ion-button, ion-back-button'),
+  ).find((el) => nameOf(el) === name);
   if (!found) throw new Error(`nothing named "${name}"`);
   return found;
 }
