@@ -8,7 +8,7 @@ import { ConfigService, DEFAULT_FONT_SIZE } from '../services/config.service';
   host: { '[style.font-size.%]': 'size()' },
 })
 export class FontSizeDirective {
-  readonly size = toSignal(inject(ConfigService).getFontSize(), {
+  protected readonly size = toSignal(inject(ConfigService).getFontSize(), {
     initialValue: DEFAULT_FONT_SIZE,
   });
 }

@@ -24,7 +24,7 @@ export class TabsPage {
   private readonly menu = inject(MenuController);
 
   /** The language's root folder, which the Resource tab opens. */
-  readonly defaultFolderId = toSignal(
+  protected readonly defaultFolderId = toSignal(
     inject(ConfigService).getLanguage().pipe(map(defaultFolderFor)),
   );
 
@@ -33,7 +33,7 @@ export class TabsPage {
   }
 
   /** The More button: opens the side menu over the current screen. */
-  async openMoreMenu(): Promise<void> {
+  protected async openMoreMenu(): Promise<void> {
     await this.menu.enable(true, 'more-menu');
     await this.menu.open('more-menu');
   }

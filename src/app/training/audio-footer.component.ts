@@ -130,7 +130,7 @@ import { TranslatePipe } from '../i18n/translate.pipe';
   `,
 })
 export class AudioFooterComponent {
-  readonly player = inject(AudioPlaylistPlayer);
+  protected readonly player = inject(AudioPlaylistPlayer);
 
   constructor() {
     addIcons({ playSkipBack, playSkipForward, play, pause });

@@ -107,8 +107,8 @@ export class FileRowComponent {
   readonly tapped = output<void>();
   readonly more = output<void>();
 
-  readonly isLink = computed(() => isLinkEntry(this.file()));
-  readonly thumbnail = computed(() => thumbnailFor(this.file()));
+  protected readonly isLink = computed(() => isLinkEntry(this.file()));
+  protected readonly thumbnail = computed(() => thumbnailFor(this.file()));
 
   constructor() {
     addIcons({ ellipsisHorizontalCircleOutline });

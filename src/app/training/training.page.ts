@@ -14,6 +14,7 @@ import {
   CdkVirtualScrollableElement,
 } from '@angular/cdk/scrolling';
 import { ActivatedRoute, Router } from '@angular/router';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -91,18 +92,18 @@ import { PermissionNotices } from './permission-notices';
 export class TrainingPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  readonly state = inject(FolderScreenState);
-  readonly view = inject(FolderView);
-  readonly notices = inject(PermissionNotices);
-  readonly search = inject(FileSearch);
-  readonly actions = inject(FileActions);
-  readonly player = inject(AudioPlaylistPlayer);
+  protected readonly state = inject(FolderScreenState);
+  protected readonly view = inject(FolderView);
+  protected readonly notices = inject(PermissionNotices);
+  protected readonly search = inject(FileSearch);
+  protected readonly actions = inject(FileActions);
+  protected readonly player = inject(AudioPlaylistPlayer);
   private readonly searchbar = viewChild(IonSearchbar);
 
-  readonly skeletonRows = Array.from({ length: 12 }, (_, n) => n);
-  readonly banner = computed(() => bannerFor(this.view.folderId() ?? ''));
-  readonly folderIconFor = folderIconFor;
-  readonly byId = byId;
+  protected readonly skeletonRows = Array.from({ length: 12 }, (_, n) => n);
+  protected readonly banner = computed(() => bannerFor(this.view.folderId() ?? ''));
+  protected readonly folderIconFor = folderIconFor;
+  protected readonly byId = byId;
 
   constructor() {
     addIcons({ refresh, chevronForward, person, card, logOut });
@@ -134,15 +135,15 @@ export class TrainingPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** The refresh button, pull-to-refresh and "Reload This Page": a check that shows anew. */
-  refresh(gesture: RefreshGesture | null = null): void {
+  protected refresh(gesture: RefreshGesture | null = null): void {
     this.view.checkFolderHttp(this.view.folderId(), gesture, true, 0);
   }
 
-  pulled(event: Event): void {
-    this.refresh(event.target as unknown as RefreshGesture);
+  protected pulled(event: RefresherCustomEvent): void {
+    this.refresh(event.target);
   }
 
-  pressedEnter(): void {
+  protected pressedEnter(): void {
     this.search.pressedEnter(() => {
       void this.searchbar()
         ?.getInputElement()
@@ -150,7 +151,7 @@ export class TrainingPage implements OnInit, AfterViewInit, OnDestroy {
     });
   }
 
-  tapFile(file: FileRecord): void {
+  protected tapFile(file: FileRecord): void {
     if (file.url) this.actions.openLink(file.url);
     else this.actions.downloadAndOpenFileCheck(file);
   }

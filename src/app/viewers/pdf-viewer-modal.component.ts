@@ -161,11 +161,11 @@ export class PdfViewerModalComponent {
   // Plain inputs: the modal controller assigns its component properties directly.
   @Input() title = '';
   @Input() fileUrl = '';
-  readonly rendering = signal(true);
-  readonly pageCount = signal(0);
-  readonly currentPage = signal(1);
-  readonly zoom = signal(1);
-  surface: ZoomSurface | null = null;
+  protected readonly rendering = signal(true);
+  protected readonly pageCount = signal(0);
+  protected readonly currentPage = signal(1);
+  protected readonly zoom = signal(1);
+  protected surface: ZoomSurface | null = null;
   private document: PdfPages | null = null;
   private scrollFrame = 0;
   private readonly timers = new ScreenTimers();
@@ -182,12 +182,12 @@ export class PdfViewerModalComponent {
     afterNextRender(() => void this.render());
   }
 
-  close(): void {
+  protected close(): void {
     void this.modalElement.dismiss();
   }
 
   /** The page in view follows the scrolling; pages that come into view are drawn. */
-  scrolled(): void {
+  protected scrolled(): void {
     cancelAnimationFrame(this.scrollFrame);
     this.scrollFrame = requestAnimationFrame(() => {
       if (!this.document) return;

@@ -69,9 +69,9 @@ export class PhotoViewerModalComponent {
   @Input() title = '';
   @Input() fileUrl = '';
   @Input() share: (() => Promise<void>) | null = null;
-  readonly pictureUrl = signal<string | null>(null);
-  readonly zoom = signal(1);
-  surface: ZoomSurface | null = null;
+  protected readonly pictureUrl = signal<string | null>(null);
+  protected readonly zoom = signal(1);
+  protected surface: ZoomSurface | null = null;
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
   private readonly picture = viewChild.required<ElementRef<HTMLElement>>('picture');
 
@@ -94,7 +94,7 @@ export class PhotoViewerModalComponent {
     });
   }
 
-  close(): void {
+  protected close(): void {
     void this.modalElement.dismiss();
   }
 }

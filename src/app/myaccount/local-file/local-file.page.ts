@@ -64,9 +64,9 @@ import { LocalFiles } from './local-files';
 export class LocalFilePage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
-  readonly files = inject(LocalFiles);
+  protected readonly files = inject(LocalFiles);
   /** Names are unique in a directory. */
-  readonly byName = (_index: number, name: string): string => name;
+  protected readonly byName = (_index: number, name: string): string => name;
 
   constructor() {
     addIcons({ search, close });
@@ -78,12 +78,12 @@ export class LocalFilePage implements OnInit {
     void this.files.checkFiles();
   }
 
-  typed(value: string | null | undefined): void {
+  protected typed(value: string | null | undefined): void {
     this.files.searchTerm.set(value ?? '');
     this.files.searchFile();
   }
 
-  async delete(sliding: IonItemSliding, name: string, position: number): Promise<void> {
+  protected async delete(sliding: IonItemSliding, name: string, position: number): Promise<void> {
     await sliding.close();
     this.files.deleteFile(name, position);
   }
