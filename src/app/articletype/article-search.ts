@@ -24,6 +24,16 @@ export class ArticleSearch extends ScreenSearch<ServerAnswer> {
     super();
   }
 
+  /** Searches all articles for the term. */
+  searchArticle(): void {
+    this.run();
+  }
+
+  /** The cancel button: no results, and the term emptied. */
+  cancelSearch(): void {
+    this.cancel();
+  }
+
   protected request(term: string): Observable<ServerAnswer> {
     return this.api.searchArticle(term);
   }

@@ -26,7 +26,7 @@ describe('FileSearch', () => {
     const { app, search } = await rootScreen();
     search.searchActivated.set(1);
     search.searchEmpty.set('No File Found');
-    search.run();
+    search.searchFile();
     expect([search.searchActivated(), search.searchIndicator(), search.searchEmpty()]).toEqual([
       0,
       0,
@@ -39,7 +39,7 @@ describe('FileSearch', () => {
     const { app, search, state } = await rootScreen();
     app.files.put('documents', 'file-file/查经指引 第一课.pdf');
     search.searchTerm.set('查经 & Bible #1');
-    search.run();
+    search.searchFile();
     expect([search.searchIndicator(), search.searchActivated()]).toEqual([1, 1]);
 
     app.http.expectOne(searchUrl('查经 & Bible #1')).flush({
@@ -64,7 +64,7 @@ describe('FileSearch', () => {
   ])('shows a text instead of results for %s', async (_case, body, status, text) => {
     const { app, search, state } = await rootScreen();
     search.searchTerm.set('zzz');
-    search.run();
+    search.searchFile();
     app.http.expectOne(searchUrl('zzz')).flush(body, { status, statusText: 'X' });
     expect([search.searchEmpty(), search.searchIndicator()]).toEqual([text, 0]);
     expect(state.searchFiles() ?? []).toEqual([]);
@@ -73,7 +73,7 @@ describe('FileSearch', () => {
   it('results it cannot use are neither shown, counted nor stored', async () => {
     const { app, search, state } = await rootScreen();
     search.searchTerm.set('查经');
-    search.run();
+    search.searchFile();
     app.http.expectOne(searchUrl('查经')).flush({
       data: [
         null,
@@ -94,7 +94,7 @@ describe('FileSearch', () => {
   it('on Enter drops the focus, searches again 100 ms later and hides the keyboard', async () => {
     const { app, search } = await rootScreen();
     search.searchTerm.set('PDF');
-    const blur = vi.fn(() => search.run());
+    const blur = vi.fn(() => search.searchFile());
     search.pressedEnter(blur);
     expect(blur).toHaveBeenCalledOnce();
     expect(app.keyboard.hidden).toBe(1);
@@ -108,7 +108,7 @@ describe('FileSearch', () => {
   it('the cancel button ends the search', async () => {
     const { app, search, state } = await rootScreen();
     search.searchTerm.set('查经');
-    search.run();
+    search.searchFile();
     app.http
       .expectOne(searchUrl('查经'))
       .flush({ data: [found(111, 'a', 'https://f.test/a.pdf')] });

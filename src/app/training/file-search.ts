@@ -26,6 +26,11 @@ export class FileSearch extends ScreenSearch<ServerAnswer> {
   readonly searchFilesCount = signal(0);
   readonly searchEmpty = signal('');
 
+  /** Searches the member's files for the term. */
+  searchFile(): void {
+    this.run();
+  }
+
   protected request(term: string): Observable<ServerAnswer> {
     return this.api.searchFile(term);
   }
