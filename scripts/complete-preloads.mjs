@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 import { entryScripts, staticGraph } from './initial-graph.mjs';
 
 const FIRST_SCREEN_SELECTOR = 'app-home';
-const dist = resolve(import.meta.dirname, '..', 'dist', 'app', 'browser');
+const dist = resolve(process.argv[2] ?? resolve(import.meta.dirname, '..', 'dist', 'app', 'browser'));
 const indexPath = resolve(dist, 'index.html');
 const html = readFileSync(indexPath, 'utf8');
 

@@ -3,13 +3,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   computed,
   inject,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/core/components';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -18,12 +18,11 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../shared/ion-icon.component';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { link, shareSocial } from 'ionicons/icons';
@@ -97,8 +96,7 @@ export class HomePage implements AfterViewInit {
   private readonly platform = inject(DEVICE_PLATFORM);
   private readonly appVersion = inject(APP_VERSION);
   private readonly network = inject(NETWORK_STATUS);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly inForce = inject(LanguageInForce);
   private readonly timers = new ScreenTimers();
@@ -233,7 +231,7 @@ export class HomePage implements AfterViewInit {
         const downloadLink = ios ? info.download_link_ios : info.download_link_android;
         if (newest === this.installedVersion() || info.is_disable === true) return;
         void presentUpdateAlert(
-          this.alerts,
+          this.injector,
           this.alertTexts,
           String(newest),
           info.force_update === true,
@@ -248,7 +246,7 @@ export class HomePage implements AfterViewInit {
   networkChecck(): void {
     if (this.stopNetworkWatch) return;
     this.stopNetworkWatch = this.network.onDisconnect(
-      () => void presentNetworkToast(this.toasts, this.alertTexts),
+      () => void presentNetworkToast(this.injector, this.alertTexts),
     );
     this.destroyRef.onDestroy(() => this.stopNetworkWatch?.());
   }

@@ -11,10 +11,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../shared/ion-icon.component';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../shared/modals';
 import { addIcons } from 'ionicons';
 import { close, shareSocial } from 'ionicons/icons';
 import { FILE_SYSTEM } from './file-system';
@@ -74,7 +74,7 @@ import { TranslatePipe } from '../i18n/translate.pipe';
   `,
 })
 export class PhotoViewerModalComponent {
-  private readonly modal = inject(ModalController);
+  private readonly modal = inject(MODALS);
   private readonly files = inject(FILE_SYSTEM);
   // Plain inputs: the modal controller assigns its component properties directly.
   @Input() title = '';

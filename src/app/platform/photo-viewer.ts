@@ -1,7 +1,7 @@
 import { DOCUMENT, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../shared/modals';
 import { FILE_SYSTEM, type FileSystem } from './file-system';
 import { releaseOverlayRoot } from './overlay-root';
 import { PhotoViewerModalComponent } from './photo-viewer-modal.component';
@@ -41,7 +41,7 @@ function pictureSharer(files: FileSystem, document: Document) {
 export const PHOTO_VIEWER = new InjectionToken<PhotoViewer>('PhotoViewer', {
   providedIn: 'root',
   factory: () => {
-    const modals = inject(ModalController);
+    const modals = inject(MODALS);
     const document = inject(DOCUMENT);
     const sharePicture = pictureSharer(inject(FILE_SYSTEM), document);
     return {
