@@ -158,6 +158,42 @@ describe('HomePage: the home sections', () => {
     expect(titles()).toEqual(['Welcome']);
   });
 
+  it('the placeholder cards stand below the newest box, where the cards will come', async () => {
+    const { kit, fixture, text } = await openHome();
+    const element = fixture.nativeElement as HTMLElement;
+    text();
+    const newest = element.querySelector('ion-card.newest');
+    const placeholders = Array.from(element.querySelectorAll('app-placeholder-card'));
+    expect(placeholders).toHaveLength(2);
+    for (const placeholder of placeholders) {
+      expect(newest?.compareDocumentPosition(placeholder)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    }
+    kit.http.expectOne(sectionsUrl('zh')).flush({ data: [SECTIONS[0]] });
+    text();
+    expect(newest?.compareDocumentPosition(element.querySelector('ion-card.section')!)).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+  });
+
+  it('the first cover is fetched at once and first; the later ones when scrolled near', async () => {
+    const { kit, fixture, text } = await openHome();
+    const cover = (id: number) => ({
+      ...SECTIONS[0],
+      id,
+      coverImage: `https://media.example/${id}.jpg`,
+    });
+    kit.http.expectOne(sectionsUrl('zh')).flush({ data: [cover(1), cover(2), cover(3)] });
+    text();
+    const covers = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('img.cover'));
+    expect(
+      covers.map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')]),
+    ).toEqual([
+      ['eager', 'high'],
+      ['lazy', null],
+      ['lazy', null],
+    ]);
+  });
+
   it('More Info opens the page for the language, else the reader', async () => {
     const { kit, fixture, text } = await openHome();
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');

@@ -41,6 +41,7 @@ import { LinkService } from '../services/link.service';
 import { isListed } from '../shared/article-language';
 import { ArticleOpener } from '../shared/article-opener';
 import { lookUpInForce } from '../shared/catalogue-lookup';
+import { HtmlCleaner } from '../shared/html-cleaner';
 import type { Article, Collection } from '../shared/article-records';
 import { listOf } from '../shared/list-form';
 import { PlaceholderCardComponent } from '../shared/placeholder-card.component';
@@ -141,6 +142,8 @@ export class HomePage implements AfterViewInit {
         (error: unknown) => console.log('home: installed version not known', error),
       );
     });
+    // The teasers' sanitizer loads beside the sections' request, so the cards come with their text.
+    inject(HtmlCleaner).prepare();
     this.getHomeJson();
     this.timers.after(500, () => {
       if (this.loggedIn()) this.files.getFolder(this.defaultFolderId);

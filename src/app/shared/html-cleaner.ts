@@ -1,17 +1,21 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import type { DOMPurify } from 'dompurify';
 import { cleanArticleBody, cleanTeaser } from './html-cleaning';
 
 /**
  * Cleans server HTML and hands the result to Angular as trusted. The sanitizer is loaded on first
- * use, so the home screen paints before it arrives.
+ * use, so the home screen paints before it arrives; once it is loaded, teasers are cleaned in the
+ * same render as their card, so a card never grows under the reader's eyes.
  */
 @Injectable({ providedIn: 'root' })
 export class HtmlCleaner {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly view = inject(DOCUMENT).defaultView;
   private purifier?: Promise<DOMPurify>;
+  private readonly loaded = signal<DOMPurify | null>(null);
+  /** True once the sanitizer is loaded. */
+  readonly ready = computed(() => this.loaded() !== null);
 
   articleBody(html: string): Promise<SafeHtml> {
     return this.clean(html, cleanArticleBody);
@@ -19,6 +23,21 @@ export class HtmlCleaner {
 
   teaser(html: string): Promise<SafeHtml> {
     return this.clean(html, cleanTeaser);
+  }
+
+  /** Starts loading the sanitizer, ahead of the markup that will need it. */
+  prepare(): void {
+    void this.load();
+  }
+
+  /** The cleaned teaser at once, or null while the sanitizer is loading (which this starts). */
+  teaserNow(html: string): SafeHtml | null {
+    const purifier = this.loaded();
+    if (!purifier) {
+      this.prepare();
+      return null;
+    }
+    return this.sanitizer.bypassSecurityTrustHtml(cleanTeaser(purifier, html));
   }
 
   private async clean(
@@ -30,9 +49,11 @@ export class HtmlCleaner {
   }
 
   private load(): Promise<DOMPurify> {
-    this.purifier ??= import('dompurify').then((module) =>
-      this.view ? module.default(this.view) : module.default,
-    );
+    this.purifier ??= import('dompurify').then((module) => {
+      const purifier = this.view ? module.default(this.view) : module.default;
+      this.loaded.set(purifier);
+      return purifier;
+    });
     return this.purifier;
   }
 }
