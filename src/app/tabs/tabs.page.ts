@@ -7,7 +7,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from './ion-tabs.component';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
-import { albums, filter, home, listCircle, personCircle } from 'ionicons/icons';
+import { albums, filter, home, listCircle, personCircle } from '../shared/first-screen-icons';
 import { map } from 'rxjs';
 import { TranslatePipe } from '../i18n/translate.pipe';
 import { ConfigService } from '../services/config.service';
