@@ -32,6 +32,9 @@ const SECTIONS: Article[] = [
 
 async function openHome(options: KitOptions = {}) {
   vi.useFakeTimers();
+  // The refresher is a deferred block, whose dependencies the test bed resolves first.
+  TestBed.configureTestingModule({ imports: [HomePage] });
+  await TestBed.compileComponents();
   const kit = articleScreenKit(options);
   const fixture = TestBed.createComponent(HomePage);
   fixture.detectChanges();
