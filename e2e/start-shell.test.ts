@@ -16,7 +16,7 @@ function frames(page: Page) {
     const all = (selector: string) => Array.from(document.querySelectorAll(selector)).map(rect);
     const colour = (el: Element | null | undefined, property = 'background-color') =>
       el ? getComputedStyle(el).getPropertyValue(property) : null;
-    const home = document.querySelector('app-home')!;
+    const home = document.querySelector('app-home') ?? document.body;
     const toolbar = home.querySelector('ion-toolbar');
     return {
       shell: {
@@ -104,10 +104,31 @@ for (const [colorScheme, width] of [
   });
 }
 
-test('elsewhere the start shell paints no part of the home screen', async ({ page }) => {
-  await page.goto('/tabs/articletype/0');
-  await expect(page.getByRole('tab').first()).toBeVisible();
-  for (const part of ['.banner', '.newest', '.share', '.tab']) {
-    await expect(page.locator(`.start-shell ${part}`).first()).toBeHidden();
+test.describe('elsewhere the start shell paints the tab bar alone, its highlight where the app puts it', () => {
+  for (const [path, highlighted] of [
+    ['/tabs/articletype/0', 1],
+    ['/tabs/home/article/901', 0],
+    ['/tabs/setting', 4],
+    ['/tabs/article/1001', null],
+  ] as const) {
+    test(path, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.locator('ion-tab-button').first()).toHaveText(/\S/);
+      for (const part of ['.banner', '.newest', '.share', '.card']) {
+        await expect(page.locator(`.start-shell ${part}`).first()).toBeHidden();
+      }
+      const { shell, app } = await frames(page);
+      expectSameBoxes(shell.icons, app.icons, 'tab icons');
+      const selected = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('ion-tab-button')).findIndex((b) =>
+          b.classList.contains('tab-selected'),
+        ),
+      );
+      expect(selected).toBe(highlighted ?? -1);
+      const plain = shell.iconColours.filter((c) => c === shell.iconColours[2]);
+      expect(plain).toHaveLength(highlighted === null ? 5 : 4);
+      if (highlighted !== null)
+        expect(shell.iconColours[highlighted]).toBe(app.iconColours[highlighted]);
+    });
   }
 });

@@ -52,14 +52,21 @@ const preconnects =
       ]
     : [];
 
-if (missing.length > 0 || preconnects.length > 0) {
-  const links = [
-    ...preconnects,
-    ...missing.map((file) => `<link rel="modulepreload" href="${file}">`),
-  ].join('');
-  const updated = html.replace(/(<script[^>]*type="module")/, `${links}$1`);
-  writeFileSync(indexPath, updated);
+const links = [
+  ...preconnects,
+  ...missing.map((file) => `<link rel="modulepreload" href="${file}">`),
+].join('');
+// The start shell paints the first frame from the document alone: the scripts come after what it
+// paints (the header picture), and a page load is not taken to wait for them before its first paint.
+const updated = html
+  .replace(/(<script[^>]*type="module")/, `${links}$1`)
+  .replace(
+    /<(script[^>]*type="module"|link rel="modulepreload")(?![^>]*fetchpriority)/g,
+    '<$1 fetchpriority="low"',
+  );
 
+if (updated !== html) {
+  writeFileSync(indexPath, updated);
   const manifestPath = resolve(dist, 'ngsw.json');
   if (existsSync(manifestPath)) {
     const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
