@@ -1,9 +1,14 @@
-// After `ng build <configuration>`: the first screen's chunk and the chunks it imports would
-// otherwise be found one round trip after another once main.js has run (and the builder lists at
-// most ten module preloads of its own), and the connection to the API, which the home screen's
-// answer and its pictures come from, would only be opened once the app asks. This adds a preload
-// for every script of the initial import graph and of the home screen's graph and a preconnect to
-// the API's origin, and updates the service worker's hash of index.html to match.
+// After `ng build <configuration>`: completes index.html so that the first screen is not found one
+// round trip after another once main.js has run.
+// - A preload for every script of the initial import graph and of the home screen's graph (the
+//   builder lists at most ten of its own).
+// - On the path of another screen, an inline script preloads that screen's scripts beside the
+//   main program, instead of after its start.
+// - A preconnect to the API's origin, which the first answers and their pictures come from.
+// - The scripts at low priority: the start shell paints the first frame from the document alone,
+//   so they come after what it paints (the header picture), and a page load is not taken to wait
+//   for them before its first paint.
+// Then it updates the service worker's hash of index.html to match.
 //
 //   node scripts/complete-preloads.mjs [configuration] [dist]
 import { createHash } from 'node:crypto';
@@ -12,18 +17,33 @@ import { resolve } from 'node:path';
 import { entryScripts, staticGraph } from './initial-graph.mjs';
 
 const FIRST_SCREEN_SELECTOR = 'app-home';
+/** The lazily loaded screens, by their component's selector, and the paths they open on. */
+const SCREENS = [
+  ['app-articletype', '^/tabs/articletype/[^/]+$'],
+  ['app-article', '^/tabs/(home/|articletype/|articlelist/)?article/[^/]+$'],
+  ['app-articlelist', '^/tabs/articlelist/[^/]+$'],
+  ['app-setting', '^/tabs/setting$'],
+  ['app-login', '^/tabs/account/login$'],
+  ['app-myaccount', '^/tabs/account$'],
+  ['app-local-file', '^/tabs/account/local-file$'],
+  ['app-register', '^/tabs/account/register$'],
+  ['app-training', '^/tabs/folder/[^/]+$'],
+];
+const MARK = 'data-screen-preloads';
+
 const root = resolve(import.meta.dirname, '..');
 const configuration = process.argv[2] ?? 'production';
 const dist = resolve(process.argv[3] ?? resolve(root, 'dist', 'app', 'browser'));
 const indexPath = resolve(dist, 'index.html');
 const html = readFileSync(indexPath, 'utf8');
+const scripts = readdirSync(dist).filter((file) => file.endsWith('.js'));
 
-/** The chunk of the first screen, found by its component's selector. */
-function firstScreenChunk() {
-  const marker = new RegExp(`selectors:\\[\\[["'\`]${FIRST_SCREEN_SELECTOR}["'\`]\\]\\]`);
-  return readdirSync(dist).filter(
-    (file) => file.endsWith('.js') && marker.test(readFileSync(resolve(dist, file), 'utf8')),
-  );
+/** The chunks that define the component with this selector. */
+function chunksOf(selector) {
+  const marker = new RegExp(`selectors:\\[\\[["'\`]${selector}["'\`]\\]\\]`);
+  const found = scripts.filter((file) => marker.test(readFileSync(resolve(dist, file), 'utf8')));
+  if (found.length === 0) throw new Error(`No chunk defines ${selector}`);
+  return found;
 }
 
 /** The API's origin in the configuration's environment, as the build compiled it in. */
@@ -39,8 +59,28 @@ function apiOrigin() {
 
 const entries = entryScripts(html);
 const listed = new Set([...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]));
-const wanted = staticGraph(dist, [...entries, ...firstScreenChunk()]);
-const missing = wanted.filter((file) => !entries.includes(file) && !listed.has(file));
+const initial = staticGraph(dist, [...entries, ...chunksOf(FIRST_SCREEN_SELECTOR)]);
+const missing = initial.filter((file) => !entries.includes(file) && !listed.has(file));
+
+const screenPreloads = SCREENS.map(([selector, path]) => [
+  path,
+  staticGraph(dist, chunksOf(selector)).filter((file) => !initial.includes(file)),
+]);
+const screenScript = html.includes(MARK)
+  ? ''
+  : `<script ${MARK}>(function (path, screens) {
+  for (var i = 0; i < screens.length; i++) {
+    if (!new RegExp(screens[i][0]).test(path)) continue;
+    screens[i][1].forEach(function (file) {
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = file;
+      link.fetchPriority = 'low';
+      document.head.appendChild(link);
+    });
+    return;
+  }
+})(location.pathname.replace(/\\/+$/, ''), ${JSON.stringify(screenPreloads)});</script>`;
 
 // Pictures are fetched with credentials and answers without: each needs its own connection.
 const origin = apiOrigin();
@@ -55,9 +95,8 @@ const preconnects =
 const links = [
   ...preconnects,
   ...missing.map((file) => `<link rel="modulepreload" href="${file}">`),
+  screenScript,
 ].join('');
-// The start shell paints the first frame from the document alone: the scripts come after what it
-// paints (the header picture), and a page load is not taken to wait for them before its first paint.
 const updated = html
   .replace(/(<script[^>]*type="module")/, `${links}$1`)
   .replace(
@@ -75,6 +114,6 @@ if (updated !== html) {
   }
 }
 console.log(
-  `index.html: ${missing.length} module preloads added` +
+  `index.html: ${missing.length} module preloads added, ${screenPreloads.length} screens' preloads` +
     (preconnects.length > 0 ? `, a preconnect to ${origin}` : ''),
 );
