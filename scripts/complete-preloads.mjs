@@ -8,7 +8,10 @@
 // - The scripts at low priority: the start shell paints the first frame from the document alone,
 //   so they come after what it paints (the header picture), and a page load is not taken to wait
 //   for them before its first paint.
-// Then it updates the service worker's hash of index.html to match.
+// - A compile hint at the top of the main program: nearly all of it runs at the start, so the
+//   browser compiles it while it arrives, off the main thread, instead of function by function
+//   during the start.
+// Then it updates the service worker's hashes of the files it changed.
 //
 //   node scripts/complete-preloads.mjs [configuration] [dist]
 import { createHash } from 'node:crypto';
@@ -104,14 +107,22 @@ const updated = html
     '<$1 fetchpriority="low"',
   );
 
-if (updated !== html) {
-  writeFileSync(indexPath, updated);
-  const manifestPath = resolve(dist, 'ngsw.json');
-  if (existsSync(manifestPath)) {
-    const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
-    manifest.hashTable['/index.html'] = createHash('sha1').update(updated).digest('hex');
-    writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const changed = new Map();
+if (updated !== html) changed.set('index.html', updated);
+for (const file of entries) {
+  const source = readFileSync(resolve(dist, file), 'utf8');
+  if (!source.startsWith(COMPILE_HINT)) changed.set(file, COMPILE_HINT + source);
+}
+
+for (const [file, content] of changed) writeFileSync(resolve(dist, file), content);
+const manifestPath = resolve(dist, 'ngsw.json');
+if (changed.size > 0 && existsSync(manifestPath)) {
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+  for (const [file, content] of changed) {
+    manifest.hashTable[`/${file}`] = createHash('sha1').update(content).digest('hex');
   }
+  writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
 }
 console.log(
   `index.html: ${missing.length} module preloads added, ${screenPreloads.length} screens' preloads` +
