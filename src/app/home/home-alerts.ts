@@ -72,13 +72,22 @@ export async function presentUpdateAlert(
   await alert.present();
 }
 
+const toastOverlay = () => import('@ionic/angular/toast-controller');
+
+/**
+ * The toast shows once the network is gone, when nothing can be fetched any more: its overlay is
+ * fetched before the watch starts, and after the home screen has come.
+ */
+export function prepareNetworkToast(): void {
+  toastOverlay().catch((error: unknown) => console.log('home: toast not fetched', error));
+}
+
 /** The network-drop toast: at the top, in danger, until the user taps OK. */
 export async function presentNetworkToast(
   injector: Injector,
   texts: HomeAlertTexts,
 ): Promise<void> {
-  // Fetched at the first drop, not with the home screen.
-  const { ToastController } = await import('@ionic/angular/toast-controller');
+  const { ToastController } = await toastOverlay();
   const toast = await injector.get(ToastController).create({
     header: texts.networkHeader,
     message: texts.networkMessage,

@@ -53,6 +53,7 @@ import {
   ALERT_TEXT_KEYS,
   INITIAL_ALERT_TEXTS,
   alertTextsFrom,
+  prepareNetworkToast,
   presentNetworkToast,
   presentUpdateAlert,
 } from './home-alerts';
@@ -212,6 +213,8 @@ export class HomePage implements AfterViewInit {
   }
 
   getLangAndCheck(): void {
+    // While the network is surely there, after the first screen has come.
+    prepareNetworkToast();
     this.timers.after(1500, () => {
       this.checkAppVersion();
       this.networkChecck();
