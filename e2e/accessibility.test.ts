@@ -41,7 +41,35 @@ const screens: Screen[] = [
     },
   },
   { name: 'settings', path: '/tabs/setting', ready: noPlaceholders },
+  {
+    name: 'PDF viewer',
+    path: '/tabs/folder/28',
+    ready: async (page) => {
+      await openInViewer(page, '查经指引 第一课');
+      await expect(page.locator('ion-modal').getByRole('img', { name: '1 / 2' })).toBeVisible();
+    },
+  },
+  {
+    name: 'photo viewer',
+    path: '/tabs/folder/28',
+    ready: async (page) => {
+      await openInViewer(page, '保罗行程图');
+      await expect(page.locator('ion-modal img')).toBeVisible();
+    },
+  },
 ];
+
+/** Downloads a file of the folder in front and waits until the app's viewer shows it. */
+async function openInViewer(page: Page, name: string) {
+  await noPlaceholders(page);
+  await fileRow(page, name).click();
+  await page
+    .locator('ion-alert')
+    .getByRole('button', { name: /^(下载保存|Downlaod and Open)$/ })
+    .click();
+  await expect(page.locator('ion-modal ion-title')).toHaveText(new RegExp(`^${name}`));
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
 
 const visitorScreens: Screen[] = [
   { name: 'login', path: '/tabs/account/login', ready: noPlaceholders },

@@ -3,11 +3,13 @@ import { demoAccounts } from '../server/src/seed/demo-accounts';
 import { readStore } from './support/key-value-store';
 import { expectToast } from './support/login';
 import { API_BASE } from './support/member';
-import { blankPng, qrPng } from './support/qr-code';
+import { qrPng } from './support/qr-code';
 
 const sponsor = demoAccounts.sponsor;
 const mary = demoAccounts.unpaidMember;
 const SPONSOR_LOOKUP = `${API_BASE}/api/v1/member/${sponsor.memberId}/name`;
+/** A picture of a map, with no code in it. */
+const PICTURE_WITHOUT_CODE = 'server/assets/samples/journey-map.png';
 
 /** Opens the registration screen the only way the app offers: agreeing to the terms. */
 async function openRegistration(page: Page): Promise<void> {
@@ -136,7 +138,7 @@ test.describe('without the built-in sponsor', () => {
     ).setFiles({
       name: 'sponsor.png',
       mimeType: 'image/png',
-      buffer: qrPng(String(mary.memberId)),
+      buffer: await qrPng(String(mary.memberId)),
     });
     await expect(sponsorField(page)).toHaveValue(mary.name);
     await expect(page.getByText('请扫描或者加载推荐人的二维码。')).toHaveCount(0);
@@ -149,9 +151,7 @@ test.describe('without the built-in sponsor', () => {
     await page.screenshot({ path: 'test-results/register-before-blank.png' });
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '加载二维码照片' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'blank.png', mimeType: 'image/png', buffer: blankPng() });
+    await (await chooser).setFiles(PICTURE_WITHOUT_CODE);
     await expectToast(page, '未找到相关的推荐者信息。');
     await expect(page.getByRole('button', { name: '扫描二维码' })).toBeVisible();
   });

@@ -55,6 +55,23 @@ test('a category pages 25 at a time with Load More until the button goes', async
   await expect(screen(page).getByText('25 篇文章')).toBeVisible();
 });
 
+test('article titles line up whether or not their article has a cover', async ({ page }) => {
+  await page.goto('/tabs/articletype/11');
+  // Every fourth sermon has a cover picture: (1) has one, (2) and (3) have none.
+  const titles = [
+    '主日讲道：在风暴中的平安（1）',
+    '主日讲道：好撒玛利亚人（2）',
+    '主日讲道：浪子回头（3）',
+  ];
+  const starts: number[] = [];
+  for (const title of titles) {
+    const label = row(page, title).getByText(title);
+    await expect(label).toBeVisible();
+    starts.push(Math.round((await label.boundingBox())!.x));
+  }
+  expect(new Set(starts).size).toBe(1);
+});
+
 test('a page of exactly 25 keeps Load More until the next page comes back empty', async ({
   page,
 }) => {

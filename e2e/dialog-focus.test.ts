@@ -1,5 +1,6 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { demoAccounts } from '../server/src/seed/demo-accounts';
+import { openMoreMenu } from './support/app';
 import { signIn } from './support/member';
 import { frontScreen } from './support/resources';
 
@@ -56,4 +57,18 @@ test('a row reached with the keyboard is marked as focused', async ({ page }) =>
   await expect(row).toBeVisible();
   await tabTo(page, row);
   await expect(row).toHaveClass(/ion-focused/);
+});
+
+test('the side menu takes the focus without framing the whole screen; its rows get the ring', async ({
+  page,
+}) => {
+  await page.goto('/tabs/home');
+  await openMoreMenu(page);
+  const menu = page.locator('ion-menu[menu-id="more-menu"]');
+  await expect.poll(() => holdsFocus(menu)).toBe(true);
+  await expect(menu).toHaveCSS('outline-style', 'none');
+  const row = menu.locator('ion-item', { hasText: '设置' });
+  await tabTo(page, row);
+  await expect(row).toHaveClass(/ion-focused/);
+  await expect(row).toHaveCSS('outline-style', 'solid');
 });

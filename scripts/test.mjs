@@ -1,4 +1,4 @@
-// Runs every test suite (unit, demo server, browser) and prints one last line:
+// Runs every test suite (unit, demo server, native projects, browser) and prints one last line:
 // "N passed, N failed" over all tests run. Exits non-zero when any test fails.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -34,6 +34,21 @@ const suites = [
       '--reporter=default',
       '--reporter=json',
       `--outputFile.json=${resolve(out, 'server.json')}`,
+    ],
+    count: vitestCounts,
+  },
+  {
+    // The native projects: in step with a fresh `cap sync`, and configured for every plugin.
+    name: 'native',
+    report: resolve(out, 'native.json'),
+    args: [
+      'vitest',
+      'run',
+      '--root',
+      'scripts/native',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${resolve(out, 'native.json')}`,
     ],
     count: vitestCounts,
   },

@@ -2,17 +2,30 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { AppContext } from './app-context.js';
 import { allowAppOrigins } from './http/cors.js';
 import { installJsonErrorHandling } from './http/error-handler.js';
+import { installRateLimiting } from './http/rate-limits.js';
 import { requestLogSerializers } from './http/request-logging.js';
-import { registerArticleRoutes } from './routes/api/article-routes.js';
-import { registerDownloadRoutes } from './routes/api/download-routes.js';
-import { registerFolderRoutes } from './routes/api/folder-routes.js';
-import { registerPermissionRoutes } from './routes/api/permission-routes.js';
-import { registerRegistrationRoutes } from './routes/api/registration-routes.js';
-import { registerSessionRoutes } from './routes/api/session-routes.js';
-import { registerSiteApiRoutes } from './routes/site/site-api-routes.js';
-import { registerSitePages } from './routes/site/site-pages.js';
+import type { RoutePlugin } from './http/route-plugin.js';
+import { sendApiSecurityHeaders, sendSiteSecurityHeaders } from './http/security-headers.js';
+import { articleRoutes } from './routes/api/article-routes.js';
+import { downloadRoutes } from './routes/api/download-routes.js';
+import { folderRoutes } from './routes/api/folder-routes.js';
+import { permissionRoutes } from './routes/api/permission-routes.js';
+import { registrationRoutes } from './routes/api/registration-routes.js';
+import { sessionRoutes } from './routes/api/session-routes.js';
+import { articlePage } from './routes/site/article-page.js';
+import { infoPages } from './routes/site/info-pages.js';
+import { memberPages } from './routes/site/member-pages.js';
+import { siteApiRoutes } from './routes/site/site-api-routes.js';
 
-async function baseApp(context: AppContext): Promise<FastifyInstance> {
+/**
+ * One app per origin: error answers, CORS, rate limiting and the origin's security headers for
+ * every route, then each route group as its own plugin.
+ */
+async function buildApp(
+  context: AppContext,
+  securityHeaders: (app: FastifyInstance) => Promise<void>,
+  routeGroups: RoutePlugin[],
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: { level: context.settings.logLevel, serializers: requestLogSerializers },
     // "/api/v1/article-type" and "/api/v1/article-type/" are different requests of the app.
@@ -20,25 +33,23 @@ async function baseApp(context: AppContext): Promise<FastifyInstance> {
   });
   installJsonErrorHandling(app);
   await allowAppOrigins(app, context.settings.corsOrigins);
+  await installRateLimiting(app);
+  await securityHeaders(app);
+  for (const routes of routeGroups) await app.register(routes, { context });
   return app;
 }
 
 /** The API origin (`ApiBaseUrl`): members, resources, articles and file downloads. */
-export async function buildApiApp(context: AppContext): Promise<FastifyInstance> {
-  const app = await baseApp(context);
-  registerSessionRoutes(app, context);
-  registerRegistrationRoutes(app, context);
-  registerFolderRoutes(app, context);
-  registerPermissionRoutes(app, context);
-  registerArticleRoutes(app, context);
-  await registerDownloadRoutes(app, context);
-  return app;
-}
+export const buildApiApp = (context: AppContext): Promise<FastifyInstance> =>
+  buildApp(context, sendApiSecurityHeaders, [
+    sessionRoutes,
+    registrationRoutes,
+    folderRoutes,
+    permissionRoutes,
+    articleRoutes,
+    downloadRoutes,
+  ]);
 
 /** The web-site origin (`SiteBaseUrl`): its pages and the few API paths it answers. */
-export async function buildSiteApp(context: AppContext): Promise<FastifyInstance> {
-  const app = await baseApp(context);
-  registerSiteApiRoutes(app, context);
-  registerSitePages(app, context);
-  return app;
-}
+export const buildSiteApp = (context: AppContext): Promise<FastifyInstance> =>
+  buildApp(context, sendSiteSecurityHeaders, [siteApiRoutes, infoPages, memberPages, articlePage]);

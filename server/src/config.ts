@@ -25,11 +25,29 @@ export interface ServerSettings {
   webTokenTtlSeconds: number;
   /** Download URLs outlive the app's cached file records for days. */
   downloadUrlTtlSeconds: number;
+  /** How often tokens past their lifetime are deleted (also once at every start). */
+  tokenPurgeIntervalSeconds: number;
   /** HMAC key for download URLs; generated and stored in the database when not given. */
   signingSecret?: string;
   corsOrigins: string[];
   seedLarge: boolean;
   logLevel: string;
+  rateLimits: RateLimitSettings;
+  /**
+   * Password hashes computed at once. Each holds one of libuv's four threads for about 50 ms; with
+   * three, one thread stays free for file sending whatever the logins do.
+   */
+  passwordHashConcurrency: number;
+}
+
+/** Attempts allowed per window; beyond them the route answers 429 until the window has passed. */
+export interface RateLimitSettings {
+  windowSeconds: number;
+  loginPerAddress: number;
+  /** Counted by the e-mail tried, so that guessing one member's password from many addresses stops too. */
+  loginPerEmail: number;
+  registrationPerAddress: number;
+  loginTokenPerAddress: number;
 }
 
 export const appOrigins = [
@@ -47,9 +65,19 @@ export const defaultSettings: ServerSettings = {
   accessTokenTtlSeconds: 90 * DAY_SECONDS,
   webTokenTtlSeconds: 5 * 60,
   downloadUrlTtlSeconds: 7 * DAY_SECONDS,
+  tokenPurgeIntervalSeconds: 60 * 60,
   corsOrigins: appOrigins,
   seedLarge: false,
   logLevel: 'warn',
+  // The browser tests log in up to 25 times a minute from one address, 20 of them with one e-mail.
+  rateLimits: {
+    windowSeconds: 60,
+    loginPerAddress: 120,
+    loginPerEmail: 60,
+    registrationPerAddress: 20,
+    loginTokenPerAddress: 60,
+  },
+  passwordHashConcurrency: 3,
 };
 
 type Environment = Record<string, string | undefined>;
@@ -63,13 +91,55 @@ function readPort(value: string | undefined, fallback: number, name: string): nu
   return port;
 }
 
-function readSeconds(value: string | undefined, fallback: number, name: string): number {
+function readPositive(
+  value: string | undefined,
+  fallback: number,
+  name: string,
+  unit: string,
+): number {
   if (value === undefined || value === '') return fallback;
-  const seconds = Number(value);
-  if (!Number.isInteger(seconds) || seconds <= 0) {
-    throw new Error(`${name} must be a positive whole number of seconds, got "${value}"`);
+  const number = Number(value);
+  if (!Number.isInteger(number) || number <= 0) {
+    throw new Error(`${name} must be a positive whole number${unit}, got "${value}"`);
   }
-  return seconds;
+  return number;
+}
+
+const readSeconds = (value: string | undefined, fallback: number, name: string): number =>
+  readPositive(value, fallback, name, ' of seconds');
+
+const readCount = (value: string | undefined, fallback: number, name: string): number =>
+  readPositive(value, fallback, name, '');
+
+function readRateLimits(env: Environment): RateLimitSettings {
+  const defaults = defaultSettings.rateLimits;
+  return {
+    windowSeconds: readSeconds(
+      env['RATE_LIMIT_WINDOW_SECONDS'],
+      defaults.windowSeconds,
+      'RATE_LIMIT_WINDOW_SECONDS',
+    ),
+    loginPerAddress: readCount(
+      env['LOGIN_RATE_LIMIT'],
+      defaults.loginPerAddress,
+      'LOGIN_RATE_LIMIT',
+    ),
+    loginPerEmail: readCount(
+      env['LOGIN_EMAIL_RATE_LIMIT'],
+      defaults.loginPerEmail,
+      'LOGIN_EMAIL_RATE_LIMIT',
+    ),
+    registrationPerAddress: readCount(
+      env['REGISTRATION_RATE_LIMIT'],
+      defaults.registrationPerAddress,
+      'REGISTRATION_RATE_LIMIT',
+    ),
+    loginTokenPerAddress: readCount(
+      env['LOGIN_TOKEN_RATE_LIMIT'],
+      defaults.loginTokenPerAddress,
+      'LOGIN_TOKEN_RATE_LIMIT',
+    ),
+  };
 }
 
 function readList(value: string | undefined): string[] {
@@ -107,9 +177,20 @@ export function settingsFromEnvironment(
       defaultSettings.downloadUrlTtlSeconds,
       'DOWNLOAD_URL_TTL_SECONDS',
     ),
+    tokenPurgeIntervalSeconds: readSeconds(
+      env['TOKEN_PURGE_INTERVAL_SECONDS'],
+      defaultSettings.tokenPurgeIntervalSeconds,
+      'TOKEN_PURGE_INTERVAL_SECONDS',
+    ),
     signingSecret: env['SIGNING_SECRET'] || undefined,
     corsOrigins: [...appOrigins, ...readList(env['CORS_ORIGINS'])],
     seedLarge: argv.includes('--large') || env['SEED_LARGE'] === '1',
     logLevel: env['LOG_LEVEL'] || defaultSettings.logLevel,
+    rateLimits: readRateLimits(env),
+    passwordHashConcurrency: readCount(
+      env['PASSWORD_HASH_CONCURRENCY'],
+      defaultSettings.passwordHashConcurrency,
+      'PASSWORD_HASH_CONCURRENCY',
+    ),
   };
 }

@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './app-context.js';
+import { queuedPasswordHashing } from './auth/password-hashing.js';
+import { purgeTokensPeriodically } from './auth/token-purge.js';
 import { buildApiApp, buildSiteApp } from './build-apps.js';
 import { systemClock, type Clock } from './clock.js';
 import { defaultSettings, type ServerSettings } from './config.js';
@@ -34,6 +36,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     db,
     settings,
     clock,
+    passwordHashing: queuedPasswordHashing(settings.passwordHashConcurrency),
     signingSecret: signingSecret(db, settings.signingSecret),
     publicUrls: {
       api: settings.apiPublicUrl ?? localUrl(settings.apiPort),
@@ -42,6 +45,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
   };
   const api = await buildApiApp(context);
   const site = await buildSiteApp(context);
+  const stopPurging = purgeTokensPeriodically(context);
   const server: DemoServer = {
     api,
     site,
@@ -54,6 +58,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
       return context.publicUrls.site;
     },
     async close() {
+      stopPurging();
       await Promise.all([api.close(), site.close()]);
       db.close();
     },

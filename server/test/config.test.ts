@@ -24,8 +24,15 @@ describe('settings from the environment', () => {
         TOKEN_TTL_SECONDS: '60',
         WEB_TOKEN_TTL_SECONDS: '5',
         DOWNLOAD_URL_TTL_SECONDS: '86400',
+        TOKEN_PURGE_INTERVAL_SECONDS: '120',
         CORS_ORIGINS: 'http://localhost:8100, capacitor://localhost',
         SIGNING_SECRET: 'shh',
+        RATE_LIMIT_WINDOW_SECONDS: '30',
+        LOGIN_RATE_LIMIT: '7',
+        LOGIN_EMAIL_RATE_LIMIT: '3',
+        REGISTRATION_RATE_LIMIT: '2',
+        LOGIN_TOKEN_RATE_LIMIT: '9',
+        PASSWORD_HASH_CONCURRENCY: '1',
       },
       [],
     );
@@ -36,7 +43,16 @@ describe('settings from the environment', () => {
       accessTokenTtlSeconds: 60,
       webTokenTtlSeconds: 5,
       downloadUrlTtlSeconds: 86400,
+      tokenPurgeIntervalSeconds: 120,
       signingSecret: 'shh',
+      rateLimits: {
+        windowSeconds: 30,
+        loginPerAddress: 7,
+        loginPerEmail: 3,
+        registrationPerAddress: 2,
+        loginTokenPerAddress: 9,
+      },
+      passwordHashConcurrency: 1,
     });
     expect(settings.corsOrigins).toEqual([
       ...appOrigins,
@@ -59,6 +75,11 @@ describe('settings from the environment', () => {
     ['SITE_PORT', '70000'],
     ['TOKEN_TTL_SECONDS', '0'],
     ['WEB_TOKEN_TTL_SECONDS', '1.5'],
+    ['LOGIN_RATE_LIMIT', '0'],
+    ['LOGIN_EMAIL_RATE_LIMIT', 'many'],
+    ['RATE_LIMIT_WINDOW_SECONDS', '-60'],
+    ['PASSWORD_HASH_CONCURRENCY', '0'],
+    ['TOKEN_PURGE_INTERVAL_SECONDS', '0'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => settingsFromEnvironment({ [name]: value }, [])).toThrow(name);
   });

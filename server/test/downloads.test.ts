@@ -100,7 +100,11 @@ describe('tampered download links', () => {
     ],
     [
       'a changed signature',
-      (p: Record<string, string>) => ({ ...p, signature: `${p['signature']?.slice(0, -1)}A` }),
+      (p: Record<string, string>) => {
+        // The last character changes whatever it was (a signature may already end in "A").
+        const last = p['signature']?.endsWith('A') ? 'B' : 'A';
+        return { ...p, signature: `${p['signature']?.slice(0, -1)}${last}` };
+      },
     ],
     ['a short signature', (p: Record<string, string>) => ({ ...p, signature: 'abc' })],
   ])('refuses %s with 403', async (_case, tamper) => {

@@ -85,6 +85,32 @@ describe('registration', () => {
     expect(login.statusCode).toBe(200);
   });
 
+  it('stores the e-mail without the spaces typed around it', async () => {
+    const response = await register(screenBody({ email: '  Ruth.Spaced@Example.org ' }));
+    expect(response.statusCode).toBe(201);
+    const token = (response.json() as { data: string }).data;
+    const profile = await server.apiRequest({ method: 'GET', url: '/api/v1/user', token });
+    expect(profile.json()).toMatchObject({
+      data: { profile: { email: 'ruth.spaced@example.org' } },
+    });
+  });
+
+  it('finds a taken e-mail also with spaces around it', async () => {
+    const response = await register(screenBody({ email: ` ${demoAccounts.paidMember.email} ` }));
+    expect(response.statusCode).toBe(422);
+    expect((response.json() as { errors: Record<string, string[]> }).errors['email']?.[0]).toMatch(
+      /taken/,
+    );
+  });
+
+  it('lets only one of two registrations sent at once take an e-mail', async () => {
+    const body = screenBody();
+    const statuses = (await Promise.all([register(body), register(body)])).map(
+      (response) => response.statusCode,
+    );
+    expect(statuses.sort()).toEqual([201, 422]);
+  });
+
   it('gives new members rising member ids', async () => {
     const first = await register(screenBody());
     const second = await register(screenBody());
@@ -143,6 +169,21 @@ describe('registration', () => {
     expect(response.statusCode).toBe(422);
     expect(Object.keys((response.json() as { errors: object }).errors)).toContain(field);
   });
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    'refuses the inherited name "%s" as a user type, even with the field it would point at',
+    async (userType) => {
+      // What a plain-object lookup of the name would find, written as the body key it reads.
+      const inheritedKey = String(({} as Record<string, unknown>)[userType]);
+      const response = await register(
+        screenBody({ user_type: [userType], [inheritedKey]: 'anything' }),
+      );
+      expect(response.statusCode).toBe(422);
+      expect((response.json() as { errors: Record<string, string[]> }).errors).toEqual({
+        user_type: [`Unknown user type "${userType}".`],
+      });
+    },
+  );
 
   it('names every problem at once', async () => {
     const response = await register(screenBody({ name: '', phone: '', user_type: [] }));

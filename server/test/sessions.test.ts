@@ -40,11 +40,14 @@ describe('login', () => {
     });
   });
 
-  it('accepts the e-mail in any case', async () => {
+  it.each([
+    ['in any case', demoAccounts.paidMember.email.toUpperCase()],
+    ['with spaces around it', `  ${demoAccounts.paidMember.email}\t`],
+  ])('accepts the e-mail %s', async (_case, email) => {
     const response = await server.apiRequest({
       method: 'POST',
       url: '/api/v1/login',
-      payload: { email: demoAccounts.paidMember.email.toUpperCase(), password: 'demo1234' },
+      payload: { email, password: 'demo1234' },
     });
     expect(response.statusCode).toBe(200);
   });

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { containsPattern } from '../db/like-pattern.js';
 
 /** Lists are paged by 25, counted from page 0. */
 export const articlePageSize = 25;
@@ -27,66 +28,74 @@ export interface ArticleRow {
 }
 
 const typeColumns = 'id, parent_id, name, name_en, name_zh_tw, articles_as_object';
+const articleColumns =
+  'id, type_id, title, title_en, content, cover_image, publish_date, url, url_en, url_zh_tw, published';
 
 export function articleTypeById(db: Database, typeId: number): ArticleTypeRow | undefined {
-  return db.prepare(`SELECT ${typeColumns} FROM article_types WHERE id = ?`).get(typeId) as
-    ArticleTypeRow | undefined;
+  return db
+    .prepare<[typeId: number], ArticleTypeRow>(
+      `SELECT ${typeColumns} FROM article_types WHERE id = ?`,
+    )
+    .get(typeId);
 }
 
 export function subTypes(db: Database, parentId: number): ArticleTypeRow[] {
   return db
-    .prepare(`SELECT ${typeColumns} FROM article_types WHERE parent_id = ? ORDER BY position, id`)
-    .all(parentId) as ArticleTypeRow[];
+    .prepare<[parentId: number], ArticleTypeRow>(
+      `SELECT ${typeColumns} FROM article_types WHERE parent_id = ? ORDER BY position, id`,
+    )
+    .all(parentId);
 }
 
 /** Every category but the root, in tree order of their positions. */
 export function allTypes(db: Database): ArticleTypeRow[] {
   return db
-    .prepare(`SELECT ${typeColumns} FROM article_types WHERE id <> 0 ORDER BY position, id`)
-    .all() as ArticleTypeRow[];
+    .prepare<[], ArticleTypeRow>(
+      `SELECT ${typeColumns} FROM article_types WHERE id <> 0 ORDER BY position, id`,
+    )
+    .all();
 }
 
 export function articlesOfType(db: Database, typeId: number, page: number): ArticleRow[] {
   return db
-    .prepare(
-      `SELECT * FROM articles WHERE type_id = ? AND published = 1
-       ORDER BY publish_date DESC, id DESC LIMIT ? OFFSET ?`,
+    .prepare<{ typeId: number; limit: number; offset: number }, ArticleRow>(
+      `SELECT ${articleColumns} FROM articles WHERE type_id = @typeId AND published = 1
+       ORDER BY publish_date DESC, id DESC LIMIT @limit OFFSET @offset`,
     )
-    .all(typeId, articlePageSize, page * articlePageSize) as ArticleRow[];
+    .all({ typeId, limit: articlePageSize, offset: page * articlePageSize });
 }
 
 export function articleById(db: Database, articleId: number): ArticleRow | undefined {
-  return db.prepare('SELECT * FROM articles WHERE id = ?').get(articleId) as ArticleRow | undefined;
+  return db
+    .prepare<[articleId: number], ArticleRow>(`SELECT ${articleColumns} FROM articles WHERE id = ?`)
+    .get(articleId);
 }
 
 // Site pages, home sections, course offers and internal notices are not news.
-const typesOutsideNewest = [5, 9, 10, 20];
+const typesOutsideNewest = '5, 9, 10, 20';
 const newestCount = 10;
+
+const newestIn = (title: 'title' | 'title_en') =>
+  `SELECT ${articleColumns} FROM articles
+   WHERE published = 1 AND type_id NOT IN (${typesOutsideNewest})
+     AND COALESCE(${title}, '') <> '' AND ${title} NOT LIKE '***%'
+   ORDER BY publish_date DESC, id DESC LIMIT ?`;
 
 /** The newest articles that have a visible title in the language. */
 export function newestArticles(db: Database, language: 'zh' | 'en'): ArticleRow[] {
-  const title = language === 'en' ? 'title_en' : 'title';
   return db
-    .prepare(
-      `SELECT * FROM articles
-       WHERE published = 1 AND type_id NOT IN (${typesOutsideNewest.map(() => '?').join(', ')})
-         AND COALESCE(${title}, '') <> '' AND ${title} NOT LIKE '***%'
-       ORDER BY publish_date DESC, id DESC LIMIT ?`,
-    )
-    .all(...typesOutsideNewest, newestCount) as ArticleRow[];
+    .prepare<[count: number], ArticleRow>(newestIn(language === 'en' ? 'title_en' : 'title'))
+    .all(newestCount);
 }
-
-const escapeLike = (text: string): string => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
 /** Published articles whose title holds the keyword in any language. */
 export function searchArticles(db: Database, keyword: string): ArticleRow[] {
-  const pattern = `%${escapeLike(keyword)}%`;
   return db
-    .prepare(
-      `SELECT * FROM articles
+    .prepare<{ pattern: string }, ArticleRow>(
+      `SELECT ${articleColumns} FROM articles
        WHERE published = 1
          AND (title LIKE @pattern ESCAPE '\\' OR title_en LIKE @pattern ESCAPE '\\')
        ORDER BY publish_date DESC, id DESC LIMIT 100`,
     )
-    .all({ pattern }) as ArticleRow[];
+    .all({ pattern: containsPattern(keyword) });
 }

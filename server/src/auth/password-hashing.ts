@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { limitConcurrency } from '../concurrency-limit.js';
 
 // Stored as "scrypt$N$r$p$salt$hash" (base64url), so the cost can be raised for new hashes later.
 const cost: Required<Pick<ScryptOptions, 'N' | 'r' | 'p'>> = { N: 16384, r: 8, p: 1 };
@@ -48,3 +49,21 @@ export async function verifyPassword(password: string, stored: string): Promise<
 
 /** Hash of a random password: checking against it costs as much as a real check. */
 export const decoyPasswordHash = hashPasswordSync(randomBytes(12).toString('base64url'));
+
+export interface PasswordHashing {
+  hash(password: string): Promise<string>;
+  verify(password: string, stored: string): Promise<boolean>;
+}
+
+/**
+ * Hashing through a queue: each hash holds one of libuv's four threads for about 50 ms, and file
+ * sending needs those threads too. With only some of them given to hashing, a flood of logins
+ * waits in the queue while downloads keep their speed.
+ */
+export function queuedPasswordHashing(concurrency: number): PasswordHashing {
+  const run = limitConcurrency(concurrency);
+  return {
+    hash: (password) => run(() => hashPassword(password)),
+    verify: (password, stored) => run(() => verifyPassword(password, stored)),
+  };
+}

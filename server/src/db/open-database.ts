@@ -19,6 +19,9 @@ export function openDatabase(databasePath: string, options: OpenDatabaseOptions)
   mkdirSync(path.dirname(databasePath), { recursive: true });
   const db = new BetterSqlite3(databasePath);
   db.pragma('journal_mode = WAL');
+  // WAL's default (NORMAL) can lose the last commits on a power loss, a registration that already
+  // answered 201 among them; FULL syncs the log at every commit.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
 
   const version = db.pragma('user_version', { simple: true });

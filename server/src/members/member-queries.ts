@@ -11,14 +11,19 @@ export interface MemberRow {
   created_at: number;
 }
 
+const memberColumns = 'id, email, name, phone, password_hash, sponsor_id, extra_data, created_at';
+
 export function memberById(db: Database, memberId: number): MemberRow | undefined {
-  return db.prepare('SELECT * FROM members WHERE id = ?').get(memberId) as MemberRow | undefined;
+  return db
+    .prepare<[memberId: number], MemberRow>(`SELECT ${memberColumns} FROM members WHERE id = ?`)
+    .get(memberId);
 }
 
-/** E-mails compare without regard to case (the column is NOCASE). */
+/** E-mails compare without the spaces around them and without regard to case (NOCASE column). */
 export function memberByEmail(db: Database, email: string): MemberRow | undefined {
-  return db.prepare('SELECT * FROM members WHERE email = ?').get(email.trim()) as
-    MemberRow | undefined;
+  return db
+    .prepare<[email: string], MemberRow>(`SELECT ${memberColumns} FROM members WHERE email = ?`)
+    .get(email.trim());
 }
 
 export interface NewMember {
@@ -34,22 +39,40 @@ export interface NewMember {
 /** New members get the next free member id; they start without read permissions. */
 export function insertMember(db: Database, member: NewMember): number {
   const result = db
-    .prepare(
+    .prepare<NewMember>(
       `INSERT INTO members (id, email, name, phone, password_hash, sponsor_id, registration, created_at)
-       VALUES ((SELECT MAX(id) + 1 FROM members), ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES ((SELECT MAX(id) + 1 FROM members), @email, @name, @phone, @passwordHash, @sponsorId,
+               @registration, @createdAt)`,
     )
-    .run(
-      member.email,
-      member.name,
-      member.phone,
-      member.passwordHash,
-      member.sponsorId,
-      member.registration,
-      member.createdAt,
-    );
+    .run(member);
   return Number(result.lastInsertRowid);
 }
 
 export function storeExtraData(db: Database, memberId: number, extraData: string): void {
-  db.prepare('UPDATE members SET extra_data = ? WHERE id = ?').run(extraData, memberId);
+  db.prepare<[extraData: string, memberId: number]>(
+    'UPDATE members SET extra_data = ? WHERE id = ?',
+  ).run(extraData, memberId);
 }
+
+export interface HeldPermission {
+  id: number;
+  name: string;
+  name_en: string;
+  price: number;
+  /** 1 once the member has paid it. */
+  paid: number;
+}
+
+/** The permissions a member holds, by permission id; none means the account is not activated. */
+export function heldPermissions(db: Database, memberId: number): HeldPermission[] {
+  return db
+    .prepare<[memberId: number], HeldPermission>(
+      `SELECT p.id, p.name, p.name_en, p.price, mp.paid
+       FROM member_permissions mp JOIN permissions p ON p.id = mp.permission_id
+       WHERE mp.member_id = ? ORDER BY p.id`,
+    )
+    .all(memberId);
+}
+
+export const isUnpaid = (permission: HeldPermission): boolean =>
+  permission.price > 0 && permission.paid === 0;

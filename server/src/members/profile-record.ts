@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { MemberRow } from './member-queries.js';
+import { heldPermissions, type MemberRow } from './member-queries.js';
 
 function parsedExtraData(text: string | null): unknown {
   if (text === null) return null;
@@ -12,9 +12,6 @@ function parsedExtraData(text: string | null): unknown {
 
 /** The profile answer: `profile` (email, name, phone) and `membership.memberId`. */
 export function profileRecord(db: Database, member: MemberRow) {
-  const permissions = db
-    .prepare('SELECT COUNT(*) AS count FROM member_permissions WHERE member_id = ?')
-    .get(member.id) as { count: number };
   return {
     profile: {
       email: member.email,
@@ -25,7 +22,7 @@ export function profileRecord(db: Database, member: MemberRow) {
     membership: {
       memberId: member.id,
       sponsorId: member.sponsor_id,
-      activated: permissions.count > 0,
+      activated: heldPermissions(db, member.id).length > 0,
       joinedAt: new Date(member.created_at).toISOString(),
     },
   };

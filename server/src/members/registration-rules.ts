@@ -1,30 +1,13 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FieldErrors } from '../http/api-error.js';
 
-export interface RegistrationBody {
-  sponsor_id?: string;
-  name?: string;
-  email?: string;
-  phone?: string;
-  password?: string;
-  password_confirmation?: string;
-  qqid?: string;
-  wechatid?: string;
-  potatoid?: string;
-  lineid?: string;
-  user_type?: string[];
-  fellowship_name?: string;
-  krvot_number?: string;
-  general_user_sponsor?: string;
-  zmf_number?: string;
-}
-
-/** Each user type requires one more field. */
-export const fieldRequiredByUserType: Record<string, keyof RegistrationBody> = {
-  general_user: 'general_user_sponsor',
-  fellowship: 'fellowship_name',
-  krvot: 'krvot_number',
-  zmf: 'zmf_number',
-};
+/** Each user type requires one more field. A Map, so that only these names are user types. */
+export const fieldRequiredByUserType: ReadonlyMap<string, UserTypeField> = new Map([
+  ['general_user', 'general_user_sponsor'],
+  ['fellowship', 'fellowship_name'],
+  ['krvot', 'krvot_number'],
+  ['zmf', 'zmf_number'],
+]);
 
 /** Types only: every field optional, so that the rules below can name all problems at once. */
 export const registrationBodySchema = {
@@ -47,6 +30,10 @@ export const registrationBodySchema = {
     zmf_number: { type: 'string', maxLength: 100 },
   },
 } as const;
+
+export type RegistrationBody = FromSchema<typeof registrationBodySchema>;
+
+type UserTypeField = 'general_user_sponsor' | 'fellowship_name' | 'krvot_number' | 'zmf_number';
 
 // Same reach as the registration form's own rule: a local part, "@", a domain.
 const emailPattern = /^[^\s@]+@[^\s@]+$/;
@@ -76,9 +63,9 @@ export function registrationErrors(body: RegistrationBody): FieldErrors {
   const userTypes = body.user_type ?? [];
   if (userTypes.length === 0) add('user_type', 'Select at least one user type.');
   for (const userType of userTypes) {
-    const field = fieldRequiredByUserType[userType];
+    const field = fieldRequiredByUserType.get(userType);
     if (field === undefined) add('user_type', `Unknown user type "${userType}".`);
-    else if (blank(body[field] as string | undefined)) {
+    else if (blank(body[field])) {
       add(field, `The ${field} field is required for ${userType}.`);
     }
   }

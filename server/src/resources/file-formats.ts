@@ -1,16 +1,16 @@
-const contentTypes: Record<string, string> = {
-  pdf: 'application/pdf',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  mp3: 'audio/mpeg',
-  mpga: 'audio/mpeg',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-};
+const contentTypes: ReadonlyMap<string, string> = new Map([
+  ['pdf', 'application/pdf'],
+  ['png', 'image/png'],
+  ['jpg', 'image/jpeg'],
+  ['jpeg', 'image/jpeg'],
+  ['mp3', 'audio/mpeg'],
+  ['mpga', 'audio/mpeg'],
+  ['docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+]);
 
 /** Content-Type by extension, whatever its case ("MP3" is audio too). */
 export const contentTypeFor = (extension: string): string =>
-  contentTypes[extension.toLowerCase()] ?? 'application/octet-stream';
+  contentTypes.get(extension.toLowerCase()) ?? 'application/octet-stream';
 
 /** Sizes as the folder screen shows them: "19.4 KB", "1.2 MB". */
 export function displaySize(bytes: number): string {

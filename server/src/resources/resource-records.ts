@@ -7,7 +7,7 @@ import {
   readableSubFolders,
   type FileRow,
   type FolderRow,
-} from './folder-access.js';
+} from './folder-queries.js';
 import { downloadPath } from './signed-download-urls.js';
 
 export interface FileRecord {

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { folderById } from '../resources/folder-queries.js';
 import { shortBody } from './article-bodies.js';
 import { benchmarkArticleType } from './article-types-seed.js';
 import type { ArticleSeed } from './articles-seed.js';
@@ -20,7 +21,7 @@ const sampleCycle: [string, string][] = [
 ];
 
 export function hasBenchmarkSeed(db: Database): boolean {
-  return db.prepare('SELECT 1 FROM folders WHERE id = ?').get(benchmarkFolderId) !== undefined;
+  return folderById(db, benchmarkFolderId) !== undefined;
 }
 
 /** One folder with 2,000 files and 200 sub-folders, one category with 5,000 articles. */

@@ -2,6 +2,7 @@ import { statSync } from 'node:fs';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { hashPasswordSync } from '../auth/password-hashing.js';
+import { writeSetting } from '../db/settings-queries.js';
 import { assetsDirectory } from '../config.js';
 import { articleSeeds } from './articles-seed.js';
 import { articleTypeSeeds, type ArticleTypeSeed } from './article-types-seed.js';
@@ -9,6 +10,15 @@ import { appVersionSetting } from './app-version-seed.js';
 import { fileSeeds, folderSeeds, type FileSeed, type FolderSeed } from './folders-seed.js';
 import { memberSeeds, permissionSeeds } from './members-seed.js';
 import type { ArticleSeed } from './articles-seed.js';
+import {
+  insertArticleRows,
+  insertArticleTypeRows,
+  insertFileRows,
+  insertFolderRows,
+  insertGrantRows,
+  insertMemberRows,
+  insertPermissionRows,
+} from './seed-queries.js';
 
 export const sampleFilesDirectory = path.join(assetsDirectory, 'samples');
 
@@ -24,39 +34,33 @@ function sampleSize(asset: string): number {
 }
 
 export function insertFolders(db: Database, folders: FolderSeed[], firstPosition = 0): void {
-  const insert = db.prepare(
-    `INSERT INTO folders (id, parent_id, name, permission_id, position, folders_as_object, files_as_object)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  folders.forEach((folder, position) =>
-    insert.run(
-      folder.id,
-      folder.parentId,
-      folder.name,
-      folder.permissionId,
-      firstPosition + position,
-      folder.foldersAsObject ? 1 : 0,
-      folder.filesAsObject ? 1 : 0,
-    ),
+  insertFolderRows(
+    db,
+    folders.map((folder, position) => ({
+      id: folder.id,
+      parent_id: folder.parentId,
+      name: folder.name,
+      permission_id: folder.permissionId,
+      position: firstPosition + position,
+      folders_as_object: folder.foldersAsObject ? 1 : 0,
+      files_as_object: folder.filesAsObject ? 1 : 0,
+    })),
   );
 }
 
 export function insertFiles(db: Database, files: FileSeed[]): void {
-  const insert = db.prepare(
-    `INSERT INTO files (id, folder_id, name, extension, asset, size_bytes, url, position)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  files.forEach((file, position) =>
-    insert.run(
-      file.id,
-      file.folderId,
-      file.name,
-      file.extension,
-      file.asset ?? null,
-      file.asset ? sampleSize(file.asset) : null,
-      file.url ?? null,
+  insertFileRows(
+    db,
+    files.map((file, position) => ({
+      id: file.id,
+      folder_id: file.folderId,
+      name: file.name,
+      extension: file.extension,
+      asset: file.asset ?? null,
+      size_bytes: file.asset ? sampleSize(file.asset) : null,
+      url: file.url ?? null,
       position,
-    ),
+    })),
   );
 }
 
@@ -65,73 +69,71 @@ export function insertArticleTypes(
   types: ArticleTypeSeed[],
   firstPosition = 0,
 ): void {
-  const insert = db.prepare(
-    `INSERT INTO article_types (id, parent_id, name, name_en, name_zh_tw, position, articles_as_object)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  types.forEach((type, position) =>
-    insert.run(
-      type.id,
-      type.parentId,
-      type.name,
-      type.nameEn,
-      type.nameZhTw,
-      firstPosition + position,
-      type.articlesAsObject ? 1 : 0,
-    ),
+  insertArticleTypeRows(
+    db,
+    types.map((type, position) => ({
+      id: type.id,
+      parent_id: type.parentId,
+      name: type.name,
+      name_en: type.nameEn,
+      name_zh_tw: type.nameZhTw,
+      position: firstPosition + position,
+      articles_as_object: type.articlesAsObject ? 1 : 0,
+    })),
   );
 }
 
 export function insertArticles(db: Database, articles: ArticleSeed[]): void {
-  const insert = db.prepare(
-    `INSERT INTO articles (id, type_id, title, title_en, content, cover_image, publish_date, url, url_en, published)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  insertArticleRows(
+    db,
+    articles.map((article) => ({
+      id: article.id,
+      type_id: article.typeId,
+      title: article.title,
+      title_en: article.titleEn,
+      content: article.content,
+      cover_image: article.coverImage ?? null,
+      publish_date: article.publishDate,
+      url: article.url ?? '',
+      url_en: article.urlEn ?? '',
+      published: article.published === false ? 0 : 1,
+    })),
   );
-  for (const article of articles) {
-    insert.run(
-      article.id,
-      article.typeId,
-      article.title,
-      article.titleEn,
-      article.content,
-      article.coverImage ?? null,
-      article.publishDate,
-      article.url ?? '',
-      article.urlEn ?? '',
-      article.published === false ? 0 : 1,
-    );
-  }
 }
 
 function insertMembers(db: Database, createdAt: number): void {
-  const insertPermission = db.prepare(
-    'INSERT INTO permissions (id, name, name_en, price) VALUES (?, ?, ?, ?)',
-  );
-  for (const permission of permissionSeeds) {
-    insertPermission.run(permission.id, permission.name, permission.nameEn, permission.price);
-  }
-  const insertMember = db.prepare(
-    `INSERT INTO members (id, email, name, phone, password_hash, sponsor_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const grant = db.prepare(
-    'INSERT INTO member_permissions (member_id, permission_id, paid) VALUES (?, ?, ?)',
+  insertPermissionRows(
+    db,
+    permissionSeeds.map((permission) => ({
+      id: permission.id,
+      name: permission.name,
+      name_en: permission.nameEn,
+      price: permission.price,
+    })),
   );
   // The sponsor comes first in the seed list, so the sponsor references resolve.
-  for (const member of memberSeeds) {
-    insertMember.run(
-      member.memberId,
-      member.email,
-      member.name,
-      member.phone,
-      hashPasswordSync(member.password),
-      member.sponsorId,
-      createdAt,
-    );
-    for (const permission of member.permissions) {
-      grant.run(member.memberId, permission.permissionId, permission.paid ? 1 : 0);
-    }
-  }
+  insertMemberRows(
+    db,
+    memberSeeds.map((member) => ({
+      id: member.memberId,
+      email: member.email,
+      name: member.name,
+      phone: member.phone,
+      password_hash: hashPasswordSync(member.password),
+      sponsor_id: member.sponsorId,
+      created_at: createdAt,
+    })),
+  );
+  insertGrantRows(
+    db,
+    memberSeeds.flatMap((member) =>
+      member.permissions.map((permission) => ({
+        member_id: member.memberId,
+        permission_id: permission.permissionId,
+        paid: permission.paid ? 1 : 0,
+      })),
+    ),
+  );
 }
 
 /** Fills an empty database with the demo content. Runs inside the caller's transaction. */
@@ -141,8 +143,5 @@ export function seedDatabase(db: Database, createdAt: number): void {
   insertFiles(db, fileSeeds);
   insertArticleTypes(db, articleTypeSeeds);
   insertArticles(db, articleSeeds());
-  db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run(
-    'app_version',
-    appVersionSetting,
-  );
+  writeSetting(db, 'app_version', appVersionSetting);
 }

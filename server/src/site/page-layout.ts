@@ -1,29 +1,24 @@
-import { escapeHtml } from './escape-html.js';
+import { markup, type SafeMarkup } from './markup.js';
 
 export interface PageParts {
   title: string;
   /** Shown in the header: who the page recognised, or null for a visitor. */
   memberName: string | null;
-  /** Ready-made HTML; every text inside must already be escaped. */
-  body: string;
-  language?: string;
+  body: SafeMarkup;
+  language?: string | undefined;
 }
-
-/** Articles bring their own markup; scripts never run on these pages. */
-export const contentSecurityPolicy =
-  "default-src 'none'; img-src * data:; style-src 'unsafe-inline'; frame-src https:; base-uri 'none'; form-action 'self'";
 
 export function renderPage(parts: PageParts): string {
   const who =
     parts.memberName === null
-      ? '<p class="who">You are browsing as a visitor.</p>'
-      : `<p class="who">Signed in as ${escapeHtml(parts.memberName)}</p>`;
-  return `<!doctype html>
+      ? markup`<p class="who">You are browsing as a visitor.</p>`
+      : markup`<p class="who">Signed in as ${parts.memberName}</p>`;
+  return markup`<!doctype html>
 <html lang="${parts.language === 'en' ? 'en' : 'zh'}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(parts.title)} · Tarnis Ministry</title>
+<title>${parts.title} · Tarnis Ministry</title>
 <style>
 body { font-family: system-ui, sans-serif; margin: 0; color: #222; }
 header { background: #af1f25; color: #fff; padding: 12px 16px; }
@@ -36,10 +31,10 @@ main { padding: 16px; max-width: 720px; margin: 0 auto; }
 <header><a href="/">Tarnis Ministry 晖岚事工</a></header>
 <main>
 ${who}
-<h1>${escapeHtml(parts.title)}</h1>
+<h1>${parts.title}</h1>
 ${parts.body}
 </main>
 </body>
 </html>
-`;
+`.html;
 }

@@ -42,6 +42,16 @@ function injector(app: FastifyInstance) {
     });
 }
 
+// Suites about other behaviour log in and register far more often than a person does; the
+// limits have a suite of their own, and the browser tests run with the defaults.
+const limitsOutOfTheWay = {
+  windowSeconds: 60,
+  loginPerAddress: 1_000_000,
+  loginPerEmail: 1_000_000,
+  registrationPerAddress: 1_000_000,
+  loginTokenPerAddress: 1_000_000,
+};
+
 /** Both apps on a fresh database in a temporary folder, driven through inject(). */
 export async function openTestServer(
   options: Partial<DemoServerOptions> = {},
@@ -49,7 +59,13 @@ export async function openTestServer(
   const folder = mkdtempSync(path.join(tmpdir(), 'demo-server-test-'));
   const databasePath = options.databasePath ?? path.join(folder, 'demo.db');
   const clock = testClock();
-  const server = await createDemoServer({ clock, logLevel: 'silent', ...options, databasePath });
+  const server = await createDemoServer({
+    clock,
+    logLevel: 'silent',
+    rateLimits: limitsOutOfTheWay,
+    ...options,
+    databasePath,
+  });
   const apiRequest = injector(server.api);
   return Object.assign(server, {
     clock,

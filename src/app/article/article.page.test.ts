@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import type { RefresherCustomEvent } from '@ionic/core/components';
 import { BreadcrumbService } from '../services/breadcrumb.service';
 import { pageOptions } from '../services/browser-options';
 import { ConfigService } from '../services/config.service';
 import type { Article } from '../shared/article-records';
 import { API, SITE, type KitOptions, articleScreenKit } from '../shared/testing/article-screen-kit';
+import { named, pullToRefresh } from '../shared/testing/ionic-dom';
 import { addTabButtons } from '../shared/testing/tab-buttons';
 import { textOf } from '../shared/testing/text-of';
 import { ArticlePage } from './article.page';
@@ -94,17 +94,34 @@ describe('ArticlePage: loading', () => {
   });
 
   it('an answer without an article shows the empty text', async () => {
-    const { text, load, page } = await openReader();
+    const { text, load, render } = await openReader();
     await load({ data: null });
     expect(text('.unknown')).toBe('未找到相关信息.');
-    expect(page.loading()).toBe(1);
+    expect(render().querySelectorAll('ion-skeleton-text')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a list for an article', [ARTICLE]],
+    ['an article without an id', { ...ARTICLE, id: null }],
+  ])('an answer with %s is one without an article', async (_case, data) => {
+    const { text, load } = await openReader();
+    await load({ data });
+    expect(text('.unknown')).toBe('未找到相关信息.');
+    expect(text('h1.title')).toBe('');
+  });
+
+  it('fields of the wrong type are left out: no title, no date, no body, and no failure', async () => {
+    const { text, load, render } = await openReader();
+    await load({ data: { ...ARTICLE, title: { zh: '标题' }, publish_date: 20250629, content: 5 } });
+    expect(text('.unknown')).toBe('未找到相关信息.');
+    expect(text('.date')).toBe('');
+    expect(render().querySelector('.body')).toBeNull();
   });
 
   it('a failed refresh: a 3000 ms danger toast, and what was shown shows again', async () => {
-    const { kit, page, text, load, render } = await openReader();
+    const { kit, text, load, render } = await openReader();
     await load({ data: ARTICLE });
-    const complete = vi.fn();
-    page.getArticle({ target: { complete } } as unknown as RefresherCustomEvent);
+    const complete = pullToRefresh(render());
     expect(render().querySelector('.body')).toBeNull();
     kit.http
       .expectOne(articleUrl('1001'))
@@ -122,9 +139,9 @@ describe('ArticlePage: loading', () => {
   });
 
   it('the toolbar refresh shows the placeholders again and closes no gesture', async () => {
-    const { kit, page, render, load } = await openReader();
+    const { kit, render, load } = await openReader();
     await load({ data: ARTICLE });
-    page.getArticle();
+    named(render(), '刷新此页面').click();
     expect(render().querySelectorAll('.reader ion-skeleton-text')).toHaveLength(16);
     kit.http.expectOne(articleUrl('1001'));
   });
@@ -190,9 +207,9 @@ describe('ArticlePage: trail, share and tabs', () => {
   });
 
   it('shares the title with the web site’s link of the article', async () => {
-    const { kit, page, load } = await openReader();
+    const { kit, load, render } = await openReader();
     await load({ data: ARTICLE });
-    page.shareArticle();
+    named(render(), '分享').click();
     expect(kit.shareSheet.shared).toEqual([
       {
         text: '在风暴中的平安',

@@ -39,7 +39,8 @@ import {
 import { pageOptions } from '../services/browser-options';
 import { ConfigService } from '../services/config.service';
 import { LinkService } from '../services/link.service';
-import type { Article } from '../shared/article-records';
+import { dataOf } from '../shared/answer-reading';
+import { articleFrom } from '../shared/article-answers';
 import { BreadcrumbTrailComponent } from '../shared/breadcrumb-trail.component';
 import { FontSizeDirective } from '../shared/font-size.directive';
 import { HtmlCleaner } from '../shared/html-cleaner';
@@ -86,17 +87,17 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
   private readonly timers = new ScreenTimers();
   private readonly bodyElement = viewChild<ElementRef<HTMLElement>>('body');
 
-  readonly id: string | null = inject(ActivatedRoute).snapshot.paramMap.get('id');
-  readonly currentLanguage = signal('zh');
+  private readonly id: string | null = inject(ActivatedRoute).snapshot.paramMap.get('id');
+  private readonly currentLanguage = signal('zh');
   /** 0 while loading, 1 when loaded or failed. */
-  readonly loading = signal<0 | 1>(0);
-  readonly title = signal<string | null>(null);
-  readonly publishDate = signal('');
-  readonly body = signal<SafeHtml | null>(null);
-  readonly breadcrumb = signal<BreadcrumbEntry[] | null>(null);
+  protected readonly loading = signal<0 | 1>(0);
+  protected readonly title = signal<string | null>(null);
+  protected readonly publishDate = signal('');
+  protected readonly body = signal<SafeHtml | null>(null);
+  protected readonly breadcrumb = signal<BreadcrumbEntry[] | null>(null);
   private bodiesShown = 0;
 
-  readonly barHeights = [30, 180, 10, 20, 10, 20, 10, 20, 10, 20, 10, 20, 10, 20, 10, 20];
+  protected readonly barHeights = [30, 180, 10, 20, 10, 20, 10, 20, 10, 20, 10, 20, 10, 20, 10, 20];
 
   constructor() {
     addIcons({ refresh, shareSocial });
@@ -124,7 +125,7 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
     this.trails.removeArticleBreadcrumb();
   }
 
-  getArticle(gesture?: RefresherCustomEvent): void {
+  protected getArticle(gesture?: RefresherCustomEvent): void {
     this.loading.set(0);
     const id = this.id;
     if (!id) {
@@ -134,11 +135,14 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
     const closeGesture = () => {
       if (gesture) this.timers.after(500, () => void gesture.target.complete());
     };
-    this.api.getArticle<Article | null>(id).subscribe({
+    this.api.getArticle(id).subscribe({
       next: (answer) => {
-        const article = answer?.data;
+        // An answer without a usable article is one "with no article": the empty text shows.
+        const article = articleFrom(dataOf(answer));
         if (article) {
-          this.title.set(this.currentLanguage() === 'en' ? article.title_en : article.title);
+          this.title.set(
+            (this.currentLanguage() === 'en' ? article.title_en : article.title) ?? null,
+          );
           this.publishDate.set(dateOnly(article.publish_date));
           this.showBody(article.content);
         }
@@ -154,7 +158,7 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
     });
   }
 
-  articleBreadcrumb(): void {
+  private articleBreadcrumb(): void {
     const id = this.id ?? '';
     if (!checkBreadcrumb(this.trails.getArticleBreadcrumb(), id)) {
       this.trails.setArticleBreadcrumb({ id, title: this.title() ?? '', type: 'article' });
@@ -162,7 +166,7 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
     this.breadcrumb.set(this.trails.getArticleBreadcrumb());
   }
 
-  shareArticle(): void {
+  protected shareArticle(): void {
     const title = this.title() ?? '';
     const url =
       `${environment.SiteBaseUrl}/article-read?lang=${encodeURIComponent(this.currentLanguage())}` +
@@ -173,7 +177,7 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
   }
 
   /** Links in the body never load inside the app: pages open in the browser, "#" scrolls. */
-  onBodyClick(event: MouseEvent): void {
+  protected onBodyClick(event: MouseEvent): void {
     const anchor = (event.target as Element | null)?.closest?.('a');
     const container = this.bodyElement()?.nativeElement;
     if (!anchor || !container?.contains(anchor)) return;

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import type { RefresherCustomEvent } from '@ionic/core/components';
 import { pageOptions } from '../services/browser-options';
 import type { Article } from '../shared/article-records';
 import { API, type KitOptions, articleScreenKit } from '../shared/testing/article-screen-kit';
+import { pullToRefresh, tap } from '../shared/testing/ionic-dom';
 import { addTabButtons } from '../shared/testing/tab-buttons';
 import { textOf } from '../shared/testing/text-of';
 import { ArticlelistPage } from './articlelist.page';
@@ -58,9 +58,18 @@ describe('ArticlelistPage', () => {
     expect(render().querySelectorAll('app-placeholder-card')).toHaveLength(0);
   });
 
+  it('a member it cannot use is left out; the other cards show and count', async () => {
+    const { kit, texts } = await openList('10');
+    kit.http
+      .expectOne(listUrl('10'))
+      .flush({ data: [null, COURSES[0], { title: '无编号' }, 'course', COURSES[1]] });
+    expect(texts('ion-card-title')).toEqual(['门徒训练', '敬拜团培训']);
+    expect(texts('.count')).toEqual(['2 个课程']);
+  });
+
   it('in English: the English title and titles; empty English titles are neither shown nor counted', async () => {
-    const { kit, page, texts } = await openList('10', { store: { appLanguage: 'en' } });
-    page.getList('10');
+    const { kit, render, texts } = await openList('10', { store: { appLanguage: 'en' } });
+    pullToRefresh(render());
     kit.http.match(listUrl('10')).forEach((r) => r.flush({ data: COURSES }));
     kit.http.expectOne(listUrl('10', 'en')).flush({ data: COURSES });
     expect(texts('ion-toolbar ion-title')[0]).toBe('Course Application');
@@ -83,10 +92,9 @@ describe('ArticlelistPage', () => {
   });
 
   it('a failure: a 6000 ms danger toast with the body as JSON; the cards shown before come back', async () => {
-    const { kit, page, render, texts } = await openList('10');
+    const { kit, render, texts } = await openList('10');
     kit.http.expectOne(listUrl('10')).flush({ data: COURSES });
-    const complete = vi.fn();
-    page.getList('10', { target: { complete } } as unknown as RefresherCustomEvent);
+    const complete = pullToRefresh(render());
     expect(texts('ion-card-title')).toEqual([]);
     expect(render().querySelectorAll('app-placeholder-card')).toHaveLength(0);
     kit.http
@@ -110,11 +118,16 @@ describe('ArticlelistPage', () => {
   });
 
   it('Detail opens the reader; Apply the page for the language, else the reader', async () => {
-    const { kit, page } = await openList('10');
+    const { kit, render } = await openList('10');
+    kit.http.expectOne(listUrl('10')).flush({ data: COURSES });
+    const card = (title: string) =>
+      Array.from(render().querySelectorAll('ion-card')).find(
+        (c) => textOf(c.querySelector('ion-card-title')) === title,
+      ) as HTMLElement;
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
-    page.openArticleDetail(COURSES[0]);
-    page.openArticle(COURSES[0]);
-    page.openArticle(COURSES[1]);
+    tap(card('门徒训练'), '详情');
+    tap(card('门徒训练'), '申请');
+    tap(card('敬拜团培训'), '申请');
     await vi.advanceTimersByTimeAsync(0);
     expect(navigate.mock.calls.map(([url]) => url)).toEqual([
       '/tabs/articlelist/article/951',

@@ -32,9 +32,10 @@ import { ApiService } from '../services/api.service';
 import { ConfigService } from '../services/config.service';
 import { isListed, keepForLanguage } from '../shared/article-language';
 import { ArticleOpener } from '../shared/article-opener';
-import type { Article, Collection } from '../shared/article-records';
+import { dataOf } from '../shared/answer-reading';
+import { articlesOf } from '../shared/article-answers';
+import type { Article } from '../shared/article-records';
 import { leavingUrl } from '../shared/leaving-url';
-import { listOf } from '../shared/list-form';
 import { PlaceholderCardComponent } from '../shared/placeholder-card.component';
 import { ScreenTimers } from '../shared/screen-timers';
 import { TeaserComponent } from '../shared/teaser.component';
@@ -77,20 +78,21 @@ export class ArticlelistPage implements AfterViewInit {
   private readonly router = inject(Router);
   private readonly timers = new ScreenTimers();
 
-  readonly id: string = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? COURSE_LIST_ID;
-  readonly hasBackButton = this.id !== COURSE_LIST_ID;
+  protected readonly id: string =
+    inject(ActivatedRoute).snapshot.paramMap.get('id') ?? COURSE_LIST_ID;
+  protected readonly hasBackButton = this.id !== COURSE_LIST_ID;
 
-  readonly currentLanguage = signal('zh');
+  private readonly currentLanguage = signal('zh');
   /** 0 while loading, 1 when loaded or failed. */
-  readonly loading = signal<0 | 1>(0);
-  readonly title = signal('');
+  protected readonly loading = signal<0 | 1>(0);
+  protected readonly title = signal('');
   /** None until the first answer. */
-  readonly articleList = signal<Article[] | null>(null);
-  readonly articleCount = computed(() => this.articleList()?.length ?? 0);
-  readonly shownArticles = computed(() =>
+  protected readonly articleList = signal<Article[] | null>(null);
+  protected readonly articleCount = computed(() => this.articleList()?.length ?? 0);
+  protected readonly shownArticles = computed(() =>
     (this.articleList() ?? []).filter((a) => isListed(a, this.currentLanguage())),
   );
-  readonly titleOf = (article: Article) =>
+  protected readonly titleOf = (article: Article) =>
     this.currentLanguage() === 'en' ? article.title_en : article.title;
 
   constructor() {
@@ -114,18 +116,18 @@ export class ArticlelistPage implements AfterViewInit {
     if (!url.includes('articlelist') && !url.includes('setting')) this.tabs.unmark('tabs-more');
   }
 
-  getList(id: string, gesture?: RefresherCustomEvent): void {
+  protected getList(id: string, gesture?: RefresherCustomEvent): void {
     this.loading.set(0);
     const language = this.currentLanguage();
     const closeGesture = () => {
       if (gesture) this.timers.after(500, () => void gesture.target.complete());
     };
-    this.api.getArticleList<Collection<Article>>(id, language, 0).subscribe({
+    this.api.getArticleList(id, language, 0).subscribe({
       next: (answer) => {
         const title = listTitle(id, language);
         if (title !== undefined) {
           this.title.set(title);
-          this.articleList.set(keepForLanguage(listOf<Article>(answer?.data), language));
+          this.articleList.set(keepForLanguage(articlesOf(dataOf(answer)), language));
         }
         closeGesture();
         this.loading.set(1);
@@ -139,12 +141,12 @@ export class ArticlelistPage implements AfterViewInit {
   }
 
   /** Detail: always the reader. */
-  openArticleDetail(article: Article): void {
+  protected openArticleDetail(article: Article): void {
     void this.router.navigateByUrl(`${READER_PATH}${article.id}`);
   }
 
   /** Apply: the external page for the language, else the reader. */
-  openArticle(article: Article): void {
+  protected openArticle(article: Article): void {
     this.opener.open(article, this.currentLanguage(), READER_PATH);
   }
 

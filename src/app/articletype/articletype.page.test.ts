@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import type { RefresherCustomEvent } from '@ionic/core/components';
 import { ArticleService } from '../services/article.service';
 import { BreadcrumbService } from '../services/breadcrumb.service';
 import { ConfigService } from '../services/config.service';
 import type { Article, ArticleType } from '../shared/article-records';
 import { API, type KitOptions, articleScreenKit } from '../shared/testing/article-screen-kit';
+import { named, pullToRefresh, tap } from '../shared/testing/ionic-dom';
 import { addTabButtons } from '../shared/testing/tab-buttons';
 import { textOf } from '../shared/testing/text-of';
 import { ArticletypePage } from './articletype.page';
@@ -48,7 +48,22 @@ async function openCategory(id: string, options: KitOptions = {}) {
     Array.from(render().querySelectorAll<HTMLElement>('ion-button')).find((b) =>
       /加载更多|Load More/.test(textOf(b)),
     ) as HTMLIonButtonElement | undefined;
-  return { kit, fixture, page: fixture.componentInstance, render, texts, loadMore };
+  const searchbar = () => render().querySelector('ion-searchbar') as HTMLIonSearchbarElement;
+  /** Types the term into the search field and leaves it, as a tap elsewhere does. */
+  const leaveSearch = (term: string) => {
+    searchbar().value = term;
+    searchbar().dispatchEvent(new CustomEvent('ionBlur'));
+  };
+  return {
+    kit,
+    fixture,
+    page: fixture.componentInstance,
+    render,
+    texts,
+    loadMore,
+    searchbar,
+    leaveSearch,
+  };
 }
 
 afterEach(() => {
@@ -58,30 +73,31 @@ afterEach(() => {
 
 describe('ArticletypePage: loading', () => {
   it('asks the cache every 1000 ms until the category is there', async () => {
-    const { kit, page } = await openCategory('13');
+    const { kit, render } = await openCategory('13');
+    const placeholderRows = () =>
+      render().querySelectorAll('ion-list[aria-hidden="true"] ion-item');
     kit.http.expectOne(categoryUrl('13')).flush({}, { status: 503, statusText: 'busy' });
     await vi.advanceTimersByTimeAsync(999);
     kit.http.expectNone(categoryUrl('13'));
     await vi.advanceTimersByTimeAsync(1);
     kit.http.expectOne(categoryUrl('13')).flush({ data: category({}) });
-    expect(page.loading()).toBe(0);
+    expect(placeholderRows()).toHaveLength(13);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(page.loading()).toBe(1);
-    expect(page.title()).toBe('见证');
+    expect(placeholderRows()).toHaveLength(0);
+    expect(textOf(render().querySelector('ion-title'))).toBe('见证');
   });
 
   it.each([
     ['zh', '分类'],
     ['en', 'Category'],
   ])('the root in %s: title %s, default banner, no back button, no trail', async (code, title) => {
-    const { kit, page, render } = await openCategory('0', { store: { appLanguage: code } });
+    const { kit, render } = await openCategory('0', { store: { appLanguage: code } });
     // The first ask went out before the stored language was read; the cache keys by id alone.
     kit.http
       .expectOne(categoryUrl('0'))
       .flush({ data: category({ name: 'Root', name_en: 'Root' }) });
     await vi.advanceTimersByTimeAsync(1000);
     const element = render();
-    expect(page.title()).toBe(title);
     expect(textOf(element.querySelector('ion-title'))).toBe(title);
     expect(element.querySelector('.banner')?.getAttribute('src')).toBe(
       'assets/article/banner/default-s.jpg',
@@ -152,6 +168,26 @@ describe('ArticletypePage: the article list', () => {
     expect(texts('.count')).toEqual(['4 篇文章']);
   });
 
+  it('members it cannot use are left out of the menu, the list and a next page, and never asked for', async () => {
+    const { kit, texts, loadMore } = await openCategory('0');
+    kit.http.expectOne(categoryUrl('0')).flush({
+      data: {
+        ...category({ name: 'Root' }),
+        article_types: [null, { name: '无编号' }, { id: 11, name: '讲道', name_en: 'S' }, 5],
+        articles: [null, ...articles(25), 'article', { title: '无编号', title_en: 'No id' }],
+      },
+    });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(texts('.menu ion-label')).toEqual(['讲道']);
+    kit.http.expectOne(categoryUrl('11'));
+    expect(kit.http.match((request) => request.url.includes('/article-type'))).toEqual([]);
+    expect(texts('.count')).toEqual(['25 篇文章']);
+    loadMore()?.click();
+    kit.http.expectOne(pageUrl('0', 1)).flush({ data: [null, ...articles(2, 26), [], 'x'] });
+    expect(texts('.count')).toEqual(['27 篇文章']);
+    expect(loadMore()).toBeUndefined();
+  });
+
   it('25 articles offer Load More; an empty next page removes it and changes nothing', async () => {
     const { kit, texts, loadMore } = await openCategory('12');
     kit.http.expectOne(categoryUrl('12')).flush({ data: category({ articles: articles(25) }) });
@@ -202,16 +238,19 @@ describe('ArticletypePage: the article list', () => {
   });
 
   it('opens an article in the reader, or its page for the language in the browser', async () => {
-    const { kit, page } = await openCategory('11', { store: { appLanguage: 'en' } });
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
-    page.openArticle({
-      id: 7,
-      title: '甲',
-      title_en: 'A',
-      url: 'https://x.example/zh',
-      url_en: '',
+    const { kit, render } = await openCategory('11', { store: { appLanguage: 'en' } });
+    kit.http.expectOne(categoryUrl('11')).flush({
+      data: category({
+        articles: [
+          { id: 7, title: '甲', title_en: 'A', url: 'https://x.example/zh', url_en: '' },
+          { id: 8, title: '乙', title_en: 'B', url_en: 'https://x.example/en' },
+        ],
+      }),
     });
-    page.openArticle({ id: 8, title: '乙', title_en: 'B', url_en: 'https://x.example/en' });
+    await vi.advanceTimersByTimeAsync(1000);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+    tap(render(), 'A');
+    tap(render(), 'B');
     await vi.advanceTimersByTimeAsync(0);
     expect(navigate).toHaveBeenCalledWith('tabs/articletype/article/7');
     expect(kit.browser.opened.map((o) => [o.url, o.target])).toEqual([
@@ -222,14 +261,13 @@ describe('ArticletypePage: the article list', () => {
 
 describe('ArticletypePage: refreshing', () => {
   it('a sub-category drops only itself; its preloaded sub-categories stay cached', async () => {
-    const { kit, page } = await openCategory('13');
+    const { kit, render } = await openCategory('13');
     kit.http.expectOne(categoryUrl('13')).flush({
       data: category({ article_types: [{ id: 31, name: '个人见证', name_en: 'Personal' }] }),
     });
     await vi.advanceTimersByTimeAsync(1000);
     kit.http.expectOne(categoryUrl('31')).flush({ data: category({ name: '个人见证' }) });
-    const complete = vi.fn();
-    page.refreshPage('13', { target: { complete } } as unknown as RefresherCustomEvent);
+    const complete = pullToRefresh(render());
     const cache = TestBed.inject(ArticleService);
     expect(cache.getArticleType(31, 'zh', 0)?.name).toBe('个人见证');
     await vi.advanceTimersByTimeAsync(499);
@@ -243,12 +281,12 @@ describe('ArticletypePage: refreshing', () => {
   });
 
   it('the root drops every category', async () => {
-    const { kit, page } = await openCategory('0');
+    const { kit, render } = await openCategory('0');
     kit.http.expectOne(categoryUrl('0')).flush({ data: category({ name: 'Root' }) });
     const cache = TestBed.inject(ArticleService);
     cache.getArticleType(41, 'zh', 0);
     kit.http.expectOne(categoryUrl('41')).flush({ data: category({}) });
-    page.refreshPage('0');
+    named(render(), '刷新此页面').click();
     expect(cache.getArticleType(41, 'zh', 0)).toBeUndefined();
   });
 });
@@ -272,12 +310,12 @@ describe('ArticletypePage: search on the root screen', () => {
   ];
 
   it('shows the results of the language and their count; an empty term ends the search', async () => {
-    const { kit, page, texts, render } = await openCategory('0');
+    const { kit, leaveSearch, texts, render } = await openCategory('0');
     kit.http.expectOne(categoryUrl('0')).flush({
       data: category({ name: 'Root', article_types: [{ id: 11, name: '讲道', name_en: 'S' }] }),
     });
     await vi.advanceTimersByTimeAsync(1000);
-    page.searchFieldLeft('讲道 & 祷告');
+    leaveSearch('讲道 & 祷告');
     expect(render().querySelector('.search-spinner')).not.toBeNull();
     kit.http
       .expectOne(searchUrl('讲道 & 祷告'))
@@ -287,17 +325,25 @@ describe('ArticletypePage: search on the root screen', () => {
     expect(texts('ion-item ion-label')).toEqual(['主日讲道']);
     expect(texts('.count')).toEqual(['2 篇文章']);
     expect(render().querySelector('.menu')).toBeNull();
-    page.searchFieldLeft('');
+    leaveSearch('');
     kit.http.expectNone((request) => request.url.includes('/search/'));
     expect(render().querySelector('.search-header')).toBeNull();
     expect(texts('.menu ion-label')).toEqual(['讲道']);
   });
 
+  it('results it cannot use are left out of the results and their count', async () => {
+    const { kit, leaveSearch, texts } = await openCategory('0');
+    leaveSearch('讲道');
+    kit.http.expectOne(searchUrl('讲道')).flush({ data: [null, found[0], { title: '无编号' }, 9] });
+    expect(texts('ion-item ion-label')).toEqual(['主日讲道']);
+    expect(texts('.count')).toEqual(['1 篇文章']);
+  });
+
   it('a failed search stops the spinner and hides the previous count', async () => {
-    const { kit, page, texts, render } = await openCategory('0');
-    page.searchFieldLeft('讲道');
+    const { kit, leaveSearch, texts, render } = await openCategory('0');
+    leaveSearch('讲道');
     kit.http.expectOne(searchUrl('讲道')).flush({ data: found });
-    page.searchFieldLeft('祷告');
+    leaveSearch('祷告');
     kit.http.expectOne(searchUrl('祷告')).flush({}, { status: 500, statusText: 'x' });
     expect(render().querySelector('.search-spinner')).toBeNull();
     expect(texts('.count')).toEqual([]);
@@ -305,15 +351,13 @@ describe('ArticletypePage: search on the root screen', () => {
   });
 
   it('Enter blurs the field, hides the keyboard and searches what it holds 100 ms later', async () => {
-    const { kit, page } = await openCategory('0');
-    const field = document.createElement('input');
+    const { kit, searchbar } = await openCategory('0');
+    const field = searchbar().querySelector('input') as HTMLInputElement;
     field.value = '见证';
     const blur = vi.spyOn(field, 'blur');
-    page.onKey(new KeyboardEvent('keydown', { key: 'a' }));
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
     expect(blur).not.toHaveBeenCalled();
-    const enter = new KeyboardEvent('keydown', { key: 'Enter' });
-    Object.defineProperty(enter, 'target', { value: field });
-    page.onKey(enter);
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     expect(blur).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(99);
     expect(kit.keyboard.hidden).toBe(1);
@@ -323,11 +367,11 @@ describe('ArticletypePage: search on the root screen', () => {
   });
 
   it('cancel ends the search and empties the term', async () => {
-    const { kit, page, render } = await openCategory('0');
-    page.searchFieldLeft('讲道');
+    const { kit, leaveSearch, searchbar, render } = await openCategory('0');
+    leaveSearch('讲道');
     kit.http.expectOne(searchUrl('讲道')).flush({ data: found });
-    page.cancelSearch();
-    expect(page.searchTerm()).toBe('');
+    searchbar().dispatchEvent(new CustomEvent('ionCancel'));
+    expect(searchbar().value).toBe('');
     expect(render().querySelector('.search-header')).toBeNull();
   });
 });

@@ -50,9 +50,11 @@ import {
   isListed,
   keepForLanguage,
 } from '../shared/article-language';
+import { dataOf } from '../shared/answer-reading';
+import { articlesOf } from '../shared/article-answers';
 import { ArticleOpener } from '../shared/article-opener';
 import { lookUpInForce } from '../shared/catalogue-lookup';
-import type { Article, ArticleTypeSummary, Collection } from '../shared/article-records';
+import type { Article, ArticleTypeSummary } from '../shared/article-records';
 import { BreadcrumbTrailComponent } from '../shared/breadcrumb-trail.component';
 import { categoryBanner, categoryIcon } from '../shared/category-pictures';
 import { FontSizeDirective } from '../shared/font-size.directive';
@@ -107,52 +109,53 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly timers = new ScreenTimers();
 
-  readonly id: string = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? ROOT_ID;
-  readonly isRoot = this.id === ROOT_ID;
-  readonly hasBackButton = Number(this.id) > 10;
-  readonly banner = categoryBanner(this.id);
+  protected readonly id: string = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? ROOT_ID;
+  protected readonly isRoot = this.id === ROOT_ID;
+  protected readonly hasBackButton = Number(this.id) > 10;
+  protected readonly banner = categoryBanner(this.id);
 
-  readonly currentLanguage = signal('zh');
+  private readonly currentLanguage = signal('zh');
   /** 0 while loading, 1 when loaded. */
-  readonly loading = signal<0 | 1>(0);
-  readonly title = signal('');
-  readonly subCategories = signal<ArticleTypeSummary[]>([]);
+  protected readonly loading = signal<0 | 1>(0);
+  protected readonly title = signal('');
+  protected readonly subCategories = signal<ArticleTypeSummary[]>([]);
   /** 1 when the category has sub-categories. */
-  readonly menuFlag = signal<0 | 1>(0);
+  protected readonly menuFlag = signal<0 | 1>(0);
   /** None until the first load. */
-  readonly articleList = signal<Article[] | null>(null);
-  readonly articleCount = computed(() => this.articleList()?.length ?? 0);
+  protected readonly articleList = signal<Article[] | null>(null);
+  protected readonly articleCount = computed(() => this.articleList()?.length ?? 0);
   private pageNumber = 0;
-  readonly fullyLoaded = signal(false);
-  readonly loadingMore = signal(false);
+  protected readonly fullyLoaded = signal(false);
+  protected readonly loadingMore = signal(false);
 
-  readonly searchTerm = signal('');
-  readonly searching = signal<0 | 1>(0);
-  readonly searchActive = signal<0 | 1>(0);
-  readonly searchResults = signal<Article[] | null>(null);
+  protected readonly searchTerm = signal('');
+  protected readonly searching = signal<0 | 1>(0);
+  protected readonly searchActive = signal<0 | 1>(0);
+  private readonly searchResults = signal<Article[] | null>(null);
   /** None after a failed search, which hides the count line. */
-  readonly searchCount = signal<number | null>(null);
-  readonly searchPlaceholder = signal('Search Article');
+  protected readonly searchCount = signal<number | null>(null);
+  protected readonly searchPlaceholder = signal('Search Article');
 
-  readonly breadcrumb = signal<BreadcrumbEntry[] | null>(null);
+  protected readonly breadcrumb = signal<BreadcrumbEntry[] | null>(null);
 
-  readonly shownSubCategories = computed(() =>
+  protected readonly shownSubCategories = computed(() =>
     this.subCategories().filter((sub) => !isHiddenText(sub.name)),
   );
-  readonly shownArticles = computed(() =>
+  protected readonly shownArticles = computed(() =>
     (this.articleList() ?? []).filter((a) => isListed(a, this.currentLanguage())),
   );
-  readonly shownResults = computed(() =>
+  protected readonly shownResults = computed(() =>
     (this.searchResults() ?? []).filter((a) => isListed(a, this.currentLanguage())),
   );
 
-  readonly menuPlaceholderWidths = [60, 98, 70, 60, 98, 70, 60, 98, 70, 60];
-  readonly listPlaceholderWidths = [60, 98, 70, 60, 98, 70, 60, 98, 70, 60, 98, 70, 60];
-  readonly loadMorePlaceholderWidths = [60, 98, 70];
+  protected readonly menuPlaceholderWidths = [60, 98, 70, 60, 98, 70, 60, 98, 70, 60];
+  protected readonly listPlaceholderWidths = [60, 98, 70, 60, 98, 70, 60, 98, 70, 60, 98, 70, 60];
+  protected readonly loadMorePlaceholderWidths = [60, 98, 70];
 
-  readonly iconOf = categoryIcon;
-  readonly nameOf = (sub: ArticleTypeSummary) => categoryName(sub, this.currentLanguage());
-  readonly titleOf = (article: Article) =>
+  protected readonly iconOf = categoryIcon;
+  protected readonly nameOf = (sub: ArticleTypeSummary) =>
+    categoryName(sub, this.currentLanguage());
+  protected readonly titleOf = (article: Article) =>
     this.currentLanguage() === 'en' ? article.title_en : article.title;
 
   constructor() {
@@ -185,7 +188,7 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
   }
 
   /** Polls the cache every 1000 ms until the category is there. */
-  getList(id: string, gesture?: RefresherCustomEvent): void {
+  private getList(id: string, gesture?: RefresherCustomEvent): void {
     this.pageNumber = 0;
     this.fullyLoaded.set(false);
     this.loading.set(0);
@@ -196,11 +199,11 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
       return;
     }
     this.title.set(categoryTitle(category, language));
-    const subs = listOf<ArticleTypeSummary>(category.article_types);
+    const subs = listOf(category.article_types);
     for (const sub of subs) this.articles.getArticleType(sub.id, language, 0);
     this.subCategories.set(subs);
     this.menuFlag.set(subs.length > 0 ? 1 : 0);
-    const firstPage = listOf<Article>(category.articles);
+    const firstPage = listOf(category.articles);
     if (firstPage.length < PAGE_SIZE) this.fullyLoaded.set(true);
     this.articleList.set(keepForLanguage(firstPage, language));
     if (gesture) this.timers.after(500, () => void gesture.target.complete());
@@ -208,7 +211,7 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
     this.articleBreadcrumb();
   }
 
-  articleBreadcrumb(): void {
+  private articleBreadcrumb(): void {
     if (this.isRoot) {
       this.trails.initialArticleBreadcrumb();
       return;
@@ -219,14 +222,14 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
     this.breadcrumb.set(this.trails.getArticleBreadcrumb());
   }
 
-  nextPage(): void {
+  protected nextPage(): void {
     this.loadingMore.set(true);
     const page = this.pageNumber + 1;
     const language = this.currentLanguage();
-    this.api.getArticleListPaging<Collection<Article>>(this.id, language, page).subscribe({
+    this.api.getArticleListPaging(this.id, language, page).subscribe({
       next: (answer) => {
         this.pageNumber = page;
-        const more = listOf<Article>(answer?.data);
+        const more = articlesOf(dataOf(answer));
         if (more.length < PAGE_SIZE) this.fullyLoaded.set(true);
         this.articleList.set(keepForLanguage([...(this.articleList() ?? []), ...more], language));
         this.timers.after(1000, () => this.loadingMore.set(false));
@@ -238,7 +241,7 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
     });
   }
 
-  refreshPage(id: string, gesture?: RefresherCustomEvent): void {
+  protected refreshPage(id: string, gesture?: RefresherCustomEvent): void {
     if (id === ROOT_ID) this.articles.clearMemoryAllArticleType();
     else this.articles.clearMemoryArticleType(id);
     this.timers.after(500, () => this.getList(id, gesture));
@@ -246,7 +249,7 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
   }
 
   /** The field's value reaches the term 250 ms after typing stops. */
-  onSearchInput(value: string | null | undefined): void {
+  protected onSearchInput(value: string | null | undefined): void {
     this.searchTerm.set(value ?? '');
   }
 
@@ -254,12 +257,12 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
    * Leaving the field and Enter search for what the field holds, even within the 250 ms in which
    * the typed text has not reached the term yet.
    */
-  searchFieldLeft(value: string | null | undefined): void {
+  protected searchFieldLeft(value: string | null | undefined): void {
     this.onSearchInput(value);
     this.searchArticle();
   }
 
-  searchArticle(): void {
+  private searchArticle(): void {
     this.searchResults.set(null);
     const term = this.searchTerm();
     if (term === '') {
@@ -268,9 +271,9 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
     }
     this.searching.set(1);
     this.searchActive.set(1);
-    this.api.searchArticle<Collection<Article>>(term).subscribe({
+    this.api.searchArticle(term).subscribe({
       next: (answer) => {
-        const results = keepForLanguage(listOf<Article>(answer?.data), this.currentLanguage());
+        const results = keepForLanguage(articlesOf(dataOf(answer)), this.currentLanguage());
         this.searchResults.set(results);
         this.searchCount.set(results.length);
         this.searching.set(0);
@@ -284,7 +287,7 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
   }
 
   /** Enter in the search field: blur it, hide the keyboard, and search 100 ms later. */
-  onKey(event: KeyboardEvent): void {
+  protected onKey(event: KeyboardEvent): void {
     if (event.key !== 'Enter' && event.keyCode !== 13) return;
     const field = event.target as HTMLInputElement | null;
     this.onSearchInput(field?.value);
@@ -293,16 +296,16 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
     this.timers.after(100, () => this.searchArticle());
   }
 
-  cancelSearch(): void {
+  protected cancelSearch(): void {
     this.endSearch();
     this.searchTerm.set('');
   }
 
-  openCategory(sub: ArticleTypeSummary): void {
+  protected openCategory(sub: ArticleTypeSummary): void {
     void this.router.navigateByUrl(`/tabs/articletype/${sub.id}`);
   }
 
-  openArticle(article: Article): void {
+  protected openArticle(article: Article): void {
     this.opener.open(article, this.currentLanguage(), 'tabs/articletype/article/');
   }
 

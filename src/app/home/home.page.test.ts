@@ -197,6 +197,21 @@ describe('HomePage: the home sections', () => {
     ]);
   });
 
+  it.each([
+    ['a null member', null],
+    ['a member that is no object', 'card'],
+    ['a member without an id', { title: '无编号', title_en: 'No id' }],
+    ['a title of another type', { id: 990, title: { zh: '对象' }, title_en: 7 }],
+  ])('%s leaves the other cards showing', async (_case, member) => {
+    const { kit, fixture, text } = await openHome();
+    kit.http.expectOne(sectionsUrl('zh')).flush({ data: [SECTIONS[0], member, SECTIONS[1]] });
+    text();
+    const titles = Array.from(
+      (fixture.nativeElement as HTMLElement).querySelectorAll('ion-card-title'),
+    ).map(textOf);
+    expect(titles).toEqual(['欢迎', '本周聚会']);
+  });
+
   it('More Info opens the page for the language, else the reader', async () => {
     const { kit, fixture, text } = await openHome();
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
@@ -262,6 +277,15 @@ describe('HomePage: the version check, 2500 ms after the content is ready', () =
     ['an older newest version still counts', 'android', '2.0', setting({}), true],
     ['disabled, whatever the versions', 'ios', '1.0', setting({ is_disable: true }), false],
     ['a setting that is no JSON', 'ios', '1.0', '{version_ios: 1.3', false],
+    ['a version that is no text', 'ios', '1.0', setting({ version_ios: 1.3 }), false],
+    [
+      'no download link for the platform',
+      'android',
+      '1.0',
+      setting({ download_link_android: null }),
+      false,
+    ],
+    ['a list for a setting', 'ios', '1.0', '["1.2.0"]', false],
   ] as const)('%s', async (_case, platform, installed, data, alerted) => {
     const { kit, at } = await openHome({ platform, installedVersion: installed });
     await at(2499);

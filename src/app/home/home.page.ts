@@ -41,14 +41,15 @@ import { LinkService } from '../services/link.service';
 import { isListed } from '../shared/article-language';
 import { ArticleOpener } from '../shared/article-opener';
 import { lookUpInForce } from '../shared/catalogue-lookup';
+import { dataOf } from '../shared/answer-reading';
+import { articlesOf } from '../shared/article-answers';
+import type { Article } from '../shared/article-records';
 import { HtmlCleaner } from '../shared/html-cleaner';
-import type { Article, Collection } from '../shared/article-records';
-import { listOf } from '../shared/list-form';
 import { PlaceholderCardComponent } from '../shared/placeholder-card.component';
 import { ScreenTimers } from '../shared/screen-timers';
 import { TeaserComponent } from '../shared/teaser.component';
 import { defaultFolderFor } from '../tabs/default-folder';
-import { parseAppVersion } from './app-version-info';
+import { updateOfferFor } from './app-version-info';
 import {
   ALERT_TEXT_KEYS,
   INITIAL_ALERT_TEXTS,
@@ -204,12 +205,10 @@ export class HomePage implements AfterViewInit {
   }
 
   getHomeJson(): void {
-    this.api
-      .getArticleList<Collection<Article>>(HOME_CATEGORY, this.currentLanguage(), 0)
-      .subscribe({
-        next: (answer) => this.homeSections.set(listOf<Article>(answer?.data)),
-        error: (error: unknown) => console.log('home: sections not loaded', error),
-      });
+    this.api.getArticleList(HOME_CATEGORY, this.currentLanguage(), 0).subscribe({
+      next: (answer) => this.homeSections.set(articlesOf(dataOf(answer))),
+      error: (error: unknown) => console.log('home: sections not loaded', error),
+    });
   }
 
   getLangAndCheck(): void {
@@ -231,17 +230,15 @@ export class HomePage implements AfterViewInit {
     if (!ios && !this.platform.isAndroid()) return;
     this.api.getAppVersion().subscribe({
       next: (answer) => {
-        const info = parseAppVersion(answer?.data);
-        if (!info) return;
-        const newest = ios ? info.version_ios : info.version_android;
-        const downloadLink = ios ? info.download_link_ios : info.download_link_android;
-        if (newest === this.installedVersion() || info.is_disable === true) return;
+        const offer = updateOfferFor(dataOf(answer), ios ? 'ios' : 'android');
+        if (!offer) return;
+        if (offer.newestVersion === this.installedVersion() || offer.disabled) return;
         void presentUpdateAlert(
           this.injector,
           this.alertTexts,
-          String(newest),
-          info.force_update === true,
-          () => this.links.openBrowser(String(downloadLink), '_blank', pageOptions),
+          offer.newestVersion,
+          offer.forceUpdate,
+          () => this.links.openBrowser(offer.downloadLink, '_blank', pageOptions),
         );
       },
       error: (error: unknown) => console.log('home: app version not loaded', error),

@@ -28,16 +28,20 @@ function setUp(loader = new MemoryCatalogueLoader()) {
 
 describe('translation catalogue', () => {
   it('holds all 125 keys of the screens in both languages, the login prompt in English too', () => {
-    // The A11Y section names icon-only controls for screen readers; it is counted on its own.
+    // The A11Y section names icon-only controls for screen readers and the VIEWER section labels
+    // the file viewers; they are counted on their own.
+    const ownSections = ['A11Y', 'VIEWER'];
     const sections = (code: string) => CATALOGUES[code] as Record<string, Record<string, string>>;
     const count = (code: string) =>
       Object.entries(sections(code))
-        .filter(([name]) => name !== 'A11Y')
+        .filter(([name]) => !ownSections.includes(name))
         .reduce((n, [, section]) => n + Object.keys(section).length, 0);
     expect(count('zh')).toBe(125);
     expect(count('en')).toBe(125);
     expect(sections('en')['FILE']['LOGIN_MESSAGE']).toBe('Please Login First');
-    expect(Object.keys(sections('zh')['A11Y'])).toEqual(Object.keys(sections('en')['A11Y']));
+    for (const own of ownSections) {
+      expect(Object.keys(sections('zh')[own])).toEqual(Object.keys(sections('en')[own]));
+    }
   });
 
   it('before any language is in force, every lookup yields the missing-key text', async () => {

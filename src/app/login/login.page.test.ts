@@ -148,6 +148,44 @@ describe('LoginPage login procedure', () => {
     },
   );
 
+  it.each([
+    ['no token', { message: 'ok' }, '"ok"'],
+    ['a token that is no text', { data: { token: 'x' } }, '{"data":{"token":"x"}}'],
+    ['a token that cannot stand in a header', { data: 'a b\nc' }, '{"data":"a b\\nc"}'],
+  ])(
+    'an answer with %s takes the refused path: its text, fields kept, no profile asked',
+    async (_case, answer, expected) => {
+      const { login, http, root, fixture, overlays, users } = await openLogin();
+      await login('mary@example.org', 'demo1234');
+      http.expectOne(LOGIN_URL).flush(answer);
+      await settle(fixture);
+      expect(overlays.toasts.last?.options).toMatchObject({ message: expected, color: 'danger' });
+      expect(overlays.loading.last?.dismissed).toBe(true);
+      expect(inputValue(root, 'Password')).toBe('demo1234');
+      http.expectNone(PROFILE_URL);
+      expect(users.every((u) => u === null)).toBe(true);
+    },
+  );
+
+  it.each([
+    ['no membership', { profile: profile.profile }],
+    ['a name that is no text', { ...profile, profile: { ...profile.profile, name: 7 } }],
+    ['no data at all', undefined],
+  ])(
+    'a profile answer with %s fails as a failed profile does: nothing stored, nobody logged in',
+    async (_case, data) => {
+      const { login, http, fixture, overlays, users, store } = await openLogin();
+      await login('mary@example.org', 'demo1234');
+      http.expectOne(LOGIN_URL).flush({ data: 'tok123' });
+      await settle(fixture);
+      http.expectOne(PROFILE_URL).flush({ data });
+      await settle(fixture);
+      expect(overlays.toasts.last?.options.message).toBe('Loading User Profile Fail.');
+      expect(store.snapshot()).toEqual(SETTINGS);
+      expect(users.every((u) => u === null)).toBe(true);
+    },
+  );
+
   it('no answer from the server: the fixed network text, not the progress event', async () => {
     const { login, http, fixture, overlays } = await openLogin();
     await login('mary@example.org', 'demo1234');

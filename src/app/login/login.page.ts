@@ -20,7 +20,9 @@ import { openTerms } from '../myaccount/tocmodal/open-terms';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { AuthService } from '../services/auth.service';
 import { LinkService } from '../services/link.service';
+import { UnreadableAnswer } from '../shared/answer-reading';
 import { type IndicatorHandle, showIndicator } from '../shared/loading-indicator';
+import { accessTokenOf } from '../shared/member-answers';
 import { MemberSignIn } from '../shared/member-sign-in';
 import { serverErrorText } from '../shared/server-error-text';
 import { emptyStoreKeepingSettings } from '../shared/store-reset';
@@ -57,14 +59,14 @@ export class LoginPage {
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
 
-  readonly email = new FormControl('', { nonNullable: true });
-  readonly password = new FormControl('', { nonNullable: true });
+  protected readonly email = new FormControl('', { nonNullable: true });
+  protected readonly password = new FormControl('', { nonNullable: true });
   readonly authenticated = signal(false);
 
   /** Looked up once per screen; a later language switch leaves them as they are. */
-  successText = 'Login Successfully';
-  profileFailureText = 'Loading User Profile Fail.';
-  noAnswerText = 'Network was disconnected :-(';
+  private successText = 'Login Successfully';
+  private profileFailureText = 'Loading User Profile Fail.';
+  private noAnswerText = 'Network was disconnected :-(';
 
   constructor() {
     this.auth
@@ -83,7 +85,7 @@ export class LoginPage {
       });
   }
 
-  async login(): Promise<void> {
+  protected async login(): Promise<void> {
     const emptied = emptyStoreKeepingSettings(this.store);
     const email = this.email.value.toLowerCase();
     const password = this.password.value;
@@ -92,23 +94,28 @@ export class LoginPage {
     await emptied;
     this.auth.loginApi(email, password).subscribe({
       next: (answer) => {
+        const token = accessTokenOf(answer);
+        if (token === null) return this.loginFailed(new UnreadableAnswer(answer), indicator);
         this.email.setValue('');
         this.password.setValue('');
-        this.loadProfile(answer.data, indicator);
+        this.loadProfile(token, indicator);
       },
-      error: (failure: unknown) => {
-        indicator.dismiss();
-        const text = serverErrorText(failure, ['message', 'error.message'], this.noAnswerText);
-        showToast(this.toasts, text, TOAST_MS, 'danger');
-      },
+      error: (failure: unknown) => this.loginFailed(failure, indicator),
     });
   }
 
-  forgetPassword(): void {
+  /** A refused login, and an answer without a token: the fields keep what was typed. */
+  private loginFailed(failure: unknown, indicator: IndicatorHandle): void {
+    indicator.dismiss();
+    const text = serverErrorText(failure, ['message', 'error.message'], this.noAnswerText);
+    showToast(this.toasts, text, TOAST_MS, 'danger');
+  }
+
+  protected forgetPassword(): void {
     this.links.openBrowser(`${environment.SiteBaseUrl}/password/reset`, '_system');
   }
 
-  createAccount(): void {
+  protected createAccount(): void {
     openTerms(this.modals, 'register');
   }
 

@@ -125,6 +125,17 @@ describe('MyaccountPage', () => {
     expect(navigations).toEqual(['/tabs/account/login']);
   });
 
+  it('a screen closed within the 1000 ms after logout opens no login screen', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { root, fixture, navigations } = await openAccount();
+    tap(root, 'Logout');
+    await settle(fixture);
+    await vi.advanceTimersByTimeAsync(500);
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(navigations).toEqual([]);
+  });
+
   it('logout empties the resource cache, not the article cache', async () => {
     const { root, fixture } = await openAccount();
     const files = vi.spyOn(TestBed.inject(FileService), 'clearMemory');

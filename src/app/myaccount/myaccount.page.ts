@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -30,6 +30,7 @@ import { AuthService, type CurrentUser, type UserProfileData } from '../services
 import { FileService } from '../services/file.service';
 import { LinkService } from '../services/link.service';
 import { FontSizeDirective } from '../shared/font-size.directive';
+import { ScreenTimers } from '../shared/screen-timers';
 import { openTerms } from './tocmodal/open-terms';
 
 /** The login screen follows a logout this long after it started. */
@@ -71,15 +72,15 @@ export class MyaccountPage {
   private readonly router = inject(Router);
   private readonly browserView = inject(SYSTEM_BROWSER_VIEW);
   private readonly browserViewEvents = inject(BROWSER_VIEW_EVENTS);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = new ScreenTimers();
 
-  readonly pages = ACCOUNT_PAGES;
-  readonly authenticated = signal(false);
+  protected readonly pages = ACCOUNT_PAGES;
+  private readonly authenticated = signal(false);
   /** The member last published; kept when the stream empties, until a logout here. */
-  readonly shownMember = signal<CurrentUser | null>(null);
-  readonly memberId = signal<unknown>(null);
+  protected readonly shownMember = signal<CurrentUser | null>(null);
+  protected readonly memberId = signal<unknown>(null);
   /** The member's whole profile; nothing on the screen shows it. */
-  fullProfile: UserProfileData | null = null;
+  private fullProfile: UserProfileData | null = null;
 
   constructor() {
     addIcons({ person, barcodeOutline, checkmarkCircle, card, key, informationCircle, logOut });
@@ -103,25 +104,24 @@ export class MyaccountPage {
     if (!this.authenticated()) void this.router.navigateByUrl('/tabs/account/login');
   }
 
-  openWithToken(url: string): void {
+  protected openWithToken(url: string): void {
     this.links.openLinkWithToken(url, '_system');
   }
 
-  openTerms(): void {
+  protected openTerms(): void {
     openTerms(this.modals, '');
   }
 
-  logout(): void {
+  protected logout(): void {
     this.shownMember.set(null);
     this.auth.logout();
     // The folder and file caches go with the member; the article cache stays.
     this.files.clearMemory();
     this.logOutOfWebSite();
-    const timer = setTimeout(
-      () => void this.router.navigateByUrl('/tabs/account/login'),
+    this.timers.after(
       LOGOUT_NAVIGATION_MS,
+      () => void this.router.navigateByUrl('/tabs/account/login'),
     );
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
   /** Loads the web site's logout page in the system browser view, closing it once loaded. */

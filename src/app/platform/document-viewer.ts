@@ -1,7 +1,6 @@
 import { DOCUMENT, InjectionToken, inject } from '@angular/core';
 import { MODALS } from '../shared/modals';
-import { releaseOverlayRoot } from './overlay-root';
-import { PdfViewerModalComponent } from './pdf-viewer-modal.component';
+import { VIEWER_MODAL_CLASS, releaseOverlayRoot } from './overlay-root';
 
 /** Shows a local PDF full screen under a title. */
 export interface DocumentViewer {
@@ -15,9 +14,12 @@ export const DOCUMENT_VIEWER = new InjectionToken<DocumentViewer>('DocumentViewe
     const document = inject(DOCUMENT);
     return {
       showPdf: async (fileUrl, title) => {
+        // The viewer and pdf.js come with the first PDF, not with the app.
+        const { PdfViewerModalComponent } = await import('../viewers/pdf-viewer-modal.component');
         const modal = await modals.create({
           component: PdfViewerModalComponent,
           componentProps: { fileUrl, title },
+          cssClass: VIEWER_MODAL_CLASS,
         });
         await modal.present();
         void modal.onDidDismiss().then(() => releaseOverlayRoot(document));

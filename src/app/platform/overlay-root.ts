@@ -1,5 +1,11 @@
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
 
+/**
+ * The class of the file viewers' modals, which the global styles put above a download indicator
+ * still closing: the opened file shows at once, the indicator goes behind it.
+ */
+export const VIEWER_MODAL_CLASS = 'viewer-modal';
+
 interface Overlay extends Element {
   onDidDismiss(): Promise<unknown>;
 }

@@ -3,8 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { MODALS } from '../shared/modals';
 import { FILE_SYSTEM, type FileSystem } from './file-system';
-import { releaseOverlayRoot } from './overlay-root';
-import { PhotoViewerModalComponent } from './photo-viewer-modal.component';
+import { VIEWER_MODAL_CLASS, releaseOverlayRoot } from './overlay-root';
 
 /** Shows a local picture full screen, with a title and, when asked, a share button. */
 export interface PhotoViewer {
@@ -46,8 +45,11 @@ export const PHOTO_VIEWER = new InjectionToken<PhotoViewer>('PhotoViewer', {
     const sharePicture = pictureSharer(inject(FILE_SYSTEM), document);
     return {
       show: async (fileUrl, title, { share }) => {
+        const { PhotoViewerModalComponent } =
+          await import('../viewers/photo-viewer-modal.component');
         const modal = await modals.create({
           component: PhotoViewerModalComponent,
+          cssClass: VIEWER_MODAL_CLASS,
           componentProps: {
             fileUrl,
             title,

@@ -13,6 +13,7 @@ import {
   choose,
   field,
   isDisabled,
+  named,
   tap,
   tappable,
   typeInto,
@@ -32,7 +33,7 @@ const newMember = {
   membership: { memberId: 10030 },
 };
 
-async function openRegister(options: { sponsorFound?: boolean } = {}) {
+async function openRegister(options: { sponsorFound?: boolean; sponsorAnswer?: object } = {}) {
   const picker = new FakePicturePicker();
   const scanner = new FakeQrCameraScanner();
   const bed = setUpScreen({
@@ -46,7 +47,8 @@ async function openRegister(options: { sponsorFound?: boolean } = {}) {
   const fixture = await render(RegisterPage);
   const root = fixture.nativeElement as HTMLElement;
   const lookup = bed.http.expectOne(nameUrl('10002'));
-  if (options.sponsorFound ?? true) lookup.flush({ data: 'Samuel Lee' });
+  if (options.sponsorAnswer) lookup.flush(options.sponsorAnswer);
+  else if (options.sponsorFound ?? true) lookup.flush({ data: 'Samuel Lee' });
   else lookup.flush({ message: 'Member not found.' }, { status: 404, statusText: 'Not Found' });
   await settle(fixture);
   const redraw = () => settle(fixture);
@@ -91,6 +93,15 @@ describe('RegisterPage sponsor', () => {
     expect(() => registerButton(root)).toThrow();
   });
 
+  it.each([
+    ['no name', { message: 'ok' }],
+    ['a name that is no text', { data: { name: 'Samuel Lee' } }],
+  ])('a member-name answer with %s means no such sponsor', async (_case, answer) => {
+    const { root } = await openRegister({ sponsorAnswer: answer });
+    expect(visibleText(root)).toContain('Can not find the sponsor.');
+    expect(root.querySelector('ion-input')).toBeNull();
+  });
+
   it('a picture with another member id loads that sponsor and shows the form', async () => {
     const { root, picker, http, redraw } = await openRegister({ sponsorFound: false });
     picker.queued.push(new Blob(['10021']));
@@ -107,7 +118,8 @@ describe('RegisterPage sponsor', () => {
     const { root, picker, http, overlays, fixture } = await openRegister();
     await vi.advanceTimersByTimeAsync(800);
     picker.queued.push(new Blob(['']));
-    await fixture.componentInstance.chooseSponsorCode();
+    named(root, "Please scan or load your sponsor's QR-Code.").click();
+    await settle(fixture);
     await overlays.actionSheets.last!.tap('Load from Library');
     await settle(fixture);
     http.expectNone(() => true);
@@ -133,8 +145,9 @@ describe('RegisterPage sponsor', () => {
   });
 
   it('the sponsor row offers camera, library and cancel; cancelling changes nothing', async () => {
-    const { fixture, overlays, scanner, http } = await openRegister();
-    await fixture.componentInstance.chooseSponsorCode();
+    const { root, fixture, overlays, scanner, http } = await openRegister();
+    named(root, "Please scan or load your sponsor's QR-Code.").click();
+    await settle(fixture);
     const sheet = overlays.actionSheets.last!;
     expect(sheet.buttonTexts()).toEqual(['Use Camera Scan', 'Load from Library', 'Cancel']);
     scanner.queued.push(null);
@@ -196,6 +209,20 @@ describe('RegisterPage form rules', () => {
     spoil(root);
     await redraw();
     expect(isDisabled(registerButton(root))).toBe(true);
+  });
+
+  it.each([
+    ['Name', { type: 'text', autocomplete: 'name', inputmode: undefined }],
+    ['Email', { type: 'email', autocomplete: 'email', inputmode: 'email' }],
+    ['Phone', { type: 'tel', autocomplete: 'tel', inputmode: undefined }],
+    ['Password', { type: 'password', autocomplete: 'new-password', inputmode: undefined }],
+    ['Password Confirm', { type: 'password', autocomplete: 'new-password', inputmode: undefined }],
+    ['Wechatt ID', { type: 'text', autocomplete: 'off', inputmode: undefined }],
+  ])('the %s field tells the phone what it holds', async (label, hints) => {
+    const { root } = await openRegister();
+    const input = field(root, label) as HTMLIonInputElement;
+    const { type, autocomplete, inputmode } = input;
+    expect({ type, autocomplete, inputmode }).toEqual(hints);
   });
 
   it('no error text under an empty type field, and none before a field is changed', async () => {
@@ -327,6 +354,22 @@ describe('RegisterPage registration', () => {
     extra.flush({ message: 'Server error.' }, { status: 500, statusText: 'Error' });
     await redraw();
     expect(overlays.toasts.overlays).toHaveLength(1);
+  });
+
+  it('a registration answer without a token takes the refused path, asking for no profile', async () => {
+    const { http, redraw, overlays, root, navigations } = await registered();
+    http.expectOne(REGISTER_URL).flush({ data: null });
+    await redraw();
+    expect(overlays.toasts.last?.options).toMatchObject({
+      message: '{"data":null}',
+      duration: 6000,
+      color: 'danger',
+    });
+    expect(overlays.loading.last?.dismissed).toBe(true);
+    http.expectNone(PROFILE_URL);
+    http.expectNone(`${API}/api/v1/user/set-profile`);
+    expect((field(root, 'Name') as HTMLIonInputElement).value).toBe('Ruth Chen');
+    expect(navigations).toEqual([]);
   });
 
   it('the profile fails after registration: the fixed failure text, nobody logged in', async () => {

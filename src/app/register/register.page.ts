@@ -36,9 +36,12 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { STATUS_BAR } from '../platform/status-bar';
 import { ApiService } from '../services/api.service';
 import { AuthService } from '../services/auth.service';
+import { UnreadableAnswer } from '../shared/answer-reading';
 import { FontSizeDirective } from '../shared/font-size.directive';
 import { type IndicatorHandle, showIndicator } from '../shared/loading-indicator';
+import { accessTokenOf, memberNameOf } from '../shared/member-answers';
 import { MemberSignIn } from '../shared/member-sign-in';
+import { ScreenTimers } from '../shared/screen-timers';
 import { serverErrorText } from '../shared/server-error-text';
 import { emptyStoreKeepingSettings } from '../shared/store-reset';
 import { showToast } from '../shared/toast';
@@ -50,12 +53,21 @@ import {
   registrationBody,
   userTypeFields,
 } from './registration-form';
+import { type TextControl, type TextField, registrationRows } from './registration-fields';
 import { type SponsorCode, SponsorCodeReader } from './sponsor-code';
 
 /** The sponsor every registration starts with. */
 export const BUILT_IN_SPONSOR_ID = '10002';
 /** The catalogue texts are looked up this long after the screen's content is ready. */
 const TEXT_LOOKUP_DELAY_MS = 800;
+
+/** A message under a field: a catalogue key the template looks up, or a text already looked up. */
+interface ShownMessage {
+  key: string | null;
+  text: string;
+  /** The text stands one line per shortcoming. */
+  lines: boolean;
+}
 
 /** The catalogue texts this screen keeps in fields; empty until they are looked up. */
 interface LoadedTexts {
@@ -108,18 +120,19 @@ export class RegisterPage implements AfterViewInit {
   private readonly router = inject(Router);
   private readonly sponsorCodes = inject(SponsorCodeReader);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = new ScreenTimers();
 
-  readonly userTypes = USER_TYPES;
-  readonly form = createRegistrationForm();
+  protected readonly userTypes = USER_TYPES;
+  protected readonly form = createRegistrationForm();
 
   readonly sponsorId = signal('');
   readonly sponsorName = signal('');
   /** No sponsor is known: the form is hidden. */
-  readonly sponsorError = signal(false);
+  protected readonly sponsorError = signal(false);
   /** The last member-name lookup failed. */
-  readonly sponsorNotFound = signal(false);
-  readonly loadedTexts = signal<LoadedTexts>(NOT_LOADED);
-  readonly passwordError = signal('');
+  protected readonly sponsorNotFound = signal(false);
+  private readonly loadedTexts = signal<LoadedTexts>(NOT_LOADED);
+  private readonly passwordError = signal('');
   private noAnswerText = 'Network was disconnected :-(';
   private sponsorLookup?: Subscription;
 
@@ -132,14 +145,15 @@ export class RegisterPage implements AfterViewInit {
     { initialValue: this.form.valid },
   );
 
-  readonly selectedUserTypes = computed(() => this.value().user_type);
-  readonly passwordsDiffer = computed(
+  private readonly selectedUserTypes = computed(() => this.value().user_type);
+  protected readonly rows = computed(() => registrationRows(this.selectedUserTypes()));
+  private readonly passwordsDiffer = computed(
     () => this.value().password_confirmation !== this.value().password,
   );
-  readonly confirmationError = computed(() =>
+  private readonly confirmationError = computed(() =>
     this.passwordsDiffer() ? this.loadedTexts().confirmation : '',
   );
-  readonly canRegister = computed(
+  protected readonly canRegister = computed(
     () =>
       this.rulesHold() &&
       !this.sponsorError() &&
@@ -171,12 +185,26 @@ export class RegisterPage implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    const timer = setTimeout(() => this.lookUpTexts(), TEXT_LOOKUP_DELAY_MS);
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
+    this.timers.after(TEXT_LOOKUP_DELAY_MS, () => this.lookUpTexts());
+  }
+
+  /** What the screen says under the field now, if anything. */
+  protected messageOf(field: TextField): ShownMessage | null {
+    const message = field.message;
+    if (message === undefined) return null;
+    if (message === 'passwords differ') {
+      const text = this.confirmationError();
+      return text ? { key: null, text, lines: false } : null;
+    }
+    if (!this.showsError(field.control)) return null;
+    if (message === 'password shortcomings') {
+      return { key: null, text: this.passwordError(), lines: true };
+    }
+    return { key: message.rulesFail, text: '', lines: false };
   }
 
   /** A field's error text shows once the user has changed it and while its rules fail. */
-  showsError(field: 'name' | 'email' | 'phone' | 'password'): boolean {
+  private showsError(field: TextControl): boolean {
     const control = this.form.controls[field];
     return control.dirty && control.invalid;
   }
@@ -192,29 +220,34 @@ export class RegisterPage implements AfterViewInit {
     }
     this.sponsorLookup = this.api.getMemberName(memberId).subscribe({
       next: (answer) => {
-        this.showSponsorName(String(answer?.data ?? ''));
+        const name = memberNameOf(answer);
+        if (name === null) return this.sponsorNotKnown();
+        this.showSponsorName(name);
         this.sponsorError.set(false);
         this.sponsorNotFound.set(false);
       },
-      error: () => {
-        this.showSponsorName('');
-        this.sponsorError.set(true);
-        this.sponsorNotFound.set(true);
-      },
+      error: () => this.sponsorNotKnown(),
     });
   }
 
-  async scanWithCamera(): Promise<void> {
+  /** A failed lookup, and an answer without a name: no such member. */
+  private sponsorNotKnown(): void {
+    this.showSponsorName('');
+    this.sponsorError.set(true);
+    this.sponsorNotFound.set(true);
+  }
+
+  protected async scanWithCamera(): Promise<void> {
     const cancelText = String(this.translate.instant('REGISTER.ACTION_LOAD_CANCEL'));
     this.useSponsorCode(await this.sponsorCodes.fromCamera(cancelText));
   }
 
-  async loadFromLibrary(): Promise<void> {
+  protected async loadFromLibrary(): Promise<void> {
     this.useSponsorCode(await this.sponsorCodes.fromLibrary());
   }
 
   /** The choice of how to read another sponsor's code, from the sponsor row. */
-  async chooseSponsorCode(): Promise<void> {
+  protected async chooseSponsorCode(): Promise<void> {
     const text = (key: string) => String(this.translate.instant(key));
     const sheet = await this.actionSheets.create({
       buttons: [
@@ -234,7 +267,7 @@ export class RegisterPage implements AfterViewInit {
     await sheet.present();
   }
 
-  async register(): Promise<void> {
+  protected async register(): Promise<void> {
     const emptied = emptyStoreKeepingSettings(this.store);
     const indicator = showIndicator(this.loading, { message: 'loading' });
     const sponsorId = this.sponsorId();
@@ -247,16 +280,20 @@ export class RegisterPage implements AfterViewInit {
     await emptied;
     this.api.registerUser(sponsorId, registrationBody(value)).subscribe({
       next: (answer) => {
-        const token = answer.data;
+        const token = accessTokenOf(answer);
+        if (token === null) return this.registrationFailed(new UnreadableAnswer(answer), indicator);
         this.loadProfile(token, indicator);
         this.storeExtraData(token, JSON.stringify(extraData));
       },
-      error: (failure: unknown) => {
-        indicator.dismiss();
-        const text = serverErrorText(failure, ['errors', 'message'], this.noAnswerText);
-        showToast(this.toasts, text, 6000, 'danger');
-      },
+      error: (failure: unknown) => this.registrationFailed(failure, indicator),
     });
+  }
+
+  /** A refused registration, and an answer without a token: the form keeps its values. */
+  private registrationFailed(failure: unknown, indicator: IndicatorHandle): void {
+    indicator.dismiss();
+    const text = serverErrorText(failure, ['errors', 'message'], this.noAnswerText);
+    showToast(this.toasts, text, 6000, 'danger');
   }
 
   private loadProfile(token: string, indicator: IndicatorHandle): void {

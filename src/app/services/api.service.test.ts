@@ -226,6 +226,39 @@ describe('ApiService requests while nobody is logged in', () => {
   });
 });
 
+describe('ApiService never builds a request from a missing id', () => {
+  const missing = [undefined, null, '', ' ', 'undefined', 'null', 'NaN', Number.NaN] as never[];
+  const calls: Array<[string, (api: ApiService, id: never) => Observable<unknown>]> = [
+    ['getFolder', (a, id) => a.getFolder(id)],
+    ['getFile', (a, id) => a.getFile(id)],
+    ['getMemberName', (a, id) => a.getMemberName(id)],
+    ['registerUser', (a, id) => a.registerUser(id, {})],
+    ['getArticleList', (a, id) => a.getArticleList(id)],
+    ['getArticleListPaging', (a, id) => a.getArticleListPaging(id, 'zh', 1)],
+    ['getArticle', (a, id) => a.getArticle(id)],
+  ];
+
+  it.each(calls)('%s fails at once for every missing id, sending nothing', (_name, call) => {
+    const { api, http } = setUp(true);
+    for (const id of missing) {
+      const failure = vi.fn();
+      call(api, id).subscribe({ error: failure });
+      expect(failure).toHaveBeenCalledOnce();
+    }
+    http.verify();
+  });
+
+  it('getArticleTypeList without an id asks for the bare collection; with a missing one, nothing', () => {
+    const { api, http } = setUp(true);
+    const failure = vi.fn();
+    api.getArticleTypeList('undefined').subscribe({ error: failure });
+    api.getArticleTypeList(Number.NaN).subscribe({ error: failure });
+    expect(failure).toHaveBeenCalledTimes(2);
+    api.getArticleTypeList(undefined).subscribe();
+    http.expectOne(`${API}/api/v1/article-type`);
+  });
+});
+
 describe('ApiService bodies and timing', () => {
   it('sends the extra profile data with "Bearer " added to the bare token, as JSON', () => {
     const { api, http } = setUp(false);

@@ -183,6 +183,98 @@ describe('ArticleService: categories by id', () => {
   });
 });
 
+describe('ArticleService: answers and stored lists it cannot wholly use', () => {
+  const bad = [null, 'article', 7, { title: '无编号' }, { id: '11', name: 'text id' }];
+
+  it('keeps and stores only the usable members of the server’s lists', async () => {
+    const { cache, http, store } = setUp();
+    cache.getArticleTypeAll();
+    cache.getNewestArticles('zh');
+    await settle();
+    http.expectOne(ALL_TYPES_URL).flush({ data: { article_types: [...bad, ...TYPES] } });
+    http.expectOne(newestUrl('zh')).flush({ data: { 1: null, 2: ZH_NEWEST[0], 3: [] } });
+    await settle();
+    expect(cache.getArticleTypeAll()).toEqual(TYPES);
+    expect(cache.getNewestArticles('zh')).toEqual(ZH_NEWEST);
+    expect((store as FakeKeyValueStore).snapshot()).toEqual({
+      article_type_all: TYPES,
+      article_newest_zh: ZH_NEWEST,
+    });
+  });
+
+  it('drops a field of the wrong type and keeps the article', async () => {
+    const { cache, http } = setUp();
+    cache.getNewestArticles('zh');
+    await settle();
+    const article = { id: 5, type: 11, title: '甲', title_en: { en: 'A' }, content: 3, url: [] };
+    http.expectOne(newestUrl('zh')).flush({ data: [article] });
+    expect(cache.getNewestArticles('zh')).toEqual([{ id: 5, type: 11, title: '甲' }]);
+  });
+
+  it.each([
+    ['no list at all', 'articles', true],
+    ['a list with members it cannot use', [null, ...ZH_NEWEST, 'x'], false],
+  ])('a stored newest list that is %s', async (_case, stored, askedServer) => {
+    const { cache, http } = setUp(new FakeKeyValueStore({ article_newest_zh: stored }));
+    cache.getNewestArticles('zh');
+    await settle();
+    if (askedServer) http.expectOne(newestUrl('zh')).flush({ data: ZH_NEWEST });
+    else http.expectNone(newestUrl('zh'));
+    expect(cache.getNewestArticles('zh')).toEqual(ZH_NEWEST);
+  });
+
+  const allTypes = (cache: ArticleService) => cache.getArticleTypeAll();
+  const newest = (cache: ArticleService) => cache.getNewestArticles('zh');
+  it.each([
+    ['no collection of types', { data: { article_types: 'all' } }, ALL_TYPES_URL, allTypes],
+    ['no data', { message: 'ok' }, ALL_TYPES_URL, allTypes],
+    ['a newest "list" that is a text', { data: 'newest' }, newestUrl('zh'), newest],
+    ['no newest data', {}, newestUrl('zh'), newest],
+  ])(
+    'an answer with %s counts as a failed request: nothing kept or stored',
+    async (_case, answer, url, lookUp) => {
+      const { cache, http, store } = setUp();
+      lookUp(cache);
+      await settle();
+      http.expectOne(url).flush(answer);
+      expect(lookUp(cache)).toBeUndefined();
+      expect((store as FakeKeyValueStore).snapshot()).toEqual({});
+      await settle();
+      http.expectOne(url);
+    },
+  );
+
+  it.each([
+    ['a text', 'category'],
+    ['a list', [CATEGORY]],
+    ['nothing', null],
+  ])('a category answer whose data is %s caches nothing', (_case, data) => {
+    const { cache, http } = setUp();
+    cache.getArticleType(12, 'zh', 0);
+    http.expectOne(categoryUrl('12')).flush({ data });
+    expect(cache.getArticleType(12, 'zh', 0)).toBeUndefined();
+    http.expectOne(categoryUrl('12'));
+  });
+
+  it('a category keeps its usable sub-categories and articles, as lists', () => {
+    const { cache, http } = setUp();
+    cache.getArticleType(13, 'zh', 0);
+    http.expectOne(categoryUrl('13')).flush({
+      data: {
+        name: '见证',
+        name_en: 9,
+        article_types: [...bad, TYPES[0]],
+        articles: { a: null, b: ZH_NEWEST[0] },
+      },
+    });
+    expect(cache.getArticleType(13, 'zh', 0)).toEqual({
+      name: '见证',
+      article_types: [TYPES[0]],
+      articles: ZH_NEWEST,
+    });
+  });
+});
+
 describe('ArticleService.clearMemory', () => {
   it('removes only the stored lists, and empties every memory slot', async () => {
     const store = new FakeKeyValueStore({

@@ -1,17 +1,17 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import type {
-  Article,
-  ArticleType,
-  ArticleTypeSummary,
-  Collection,
-} from '../shared/article-records';
-import { listOf } from '../shared/list-form';
+import { dataOf, isObject } from '../shared/answer-reading';
+import { articleTypeFrom, articlesOf, categorySummariesOf } from '../shared/article-answers';
+import type { Article, ArticleType, ArticleTypeSummary } from '../shared/article-records';
 import { ApiService, type Id } from './api.service';
+import { writeLoggingFailure } from './store-write';
 
 const ALL_TYPES_KEY = 'article_type_all';
 const NEWEST_PREFIX = 'article_newest';
 const newestKey = (language: string) => `${NEWEST_PREFIX}_${language}`;
+
+/** A list as the server or the store may hold it: a JSON array or object. */
+const isCollection = (value: unknown) => Array.isArray(value) || isObject(value);
 
 /**
  * The article cache: the all-types list, the newest list and categories by id. Every lookup
@@ -23,7 +23,7 @@ export class ArticleService {
   private readonly api = inject(ApiService);
   private readonly store = inject(KEY_VALUE_STORE);
 
-  private readonly allTypes = signal<Collection<ArticleTypeSummary> | undefined>(undefined);
+  private readonly allTypes = signal<ArticleTypeSummary[] | undefined>(undefined);
   /** Not keyed by language: whichever language was loaded last. */
   private readonly newest = signal<Article[] | undefined>(undefined);
   /** Keyed by the id's decimal text, so 12 and "12" are one entry. Never stored. */
@@ -31,10 +31,10 @@ export class ArticleService {
 
   getArticleTypeAll(): ArticleTypeSummary[] | undefined {
     const held = this.allTypes();
-    if (held !== undefined) return listOf<ArticleTypeSummary>(held);
-    this.readStored<Collection<ArticleTypeSummary>>(
+    if (held !== undefined) return held;
+    this.readStored(
       ALL_TYPES_KEY,
-      (stored) => this.setMemoryArticleTypeAll(stored),
+      (stored) => this.setMemoryArticleTypeAll(categorySummariesOf(stored)),
       () => this.loadArticleTypeAll(),
     );
     return undefined;
@@ -43,9 +43,9 @@ export class ArticleService {
   getNewestArticles(language: string): Article[] | undefined {
     const held = this.newest();
     if (held !== undefined) return held;
-    this.readStored<Collection<Article>>(
+    this.readStored(
       newestKey(language),
-      (stored) => this.setMemoryNewestArticles(listOf<Article>(stored)),
+      (stored) => this.setMemoryNewestArticles(articlesOf(stored)),
       () => this.loadNewestArticles(language),
     );
     return undefined;
@@ -95,7 +95,7 @@ export class ArticleService {
     return this.removeStoredByPrefix(NEWEST_PREFIX);
   }
 
-  private setArticleTypeAll(types: Collection<ArticleTypeSummary>): void {
+  private setArticleTypeAll(types: ArticleTypeSummary[]): void {
     this.setMemoryArticleTypeAll(types);
     this.write(ALL_TYPES_KEY, types);
   }
@@ -105,7 +105,7 @@ export class ArticleService {
     this.write(newestKey(language), articles);
   }
 
-  private setMemoryArticleTypeAll(types: Collection<ArticleTypeSummary>): void {
+  private setMemoryArticleTypeAll(types: ArticleTypeSummary[]): void {
     this.allTypes.set(types);
   }
 
@@ -118,35 +118,45 @@ export class ArticleService {
   }
 
   private loadArticleTypeAll(): void {
-    this.api.getAllArticleTypeList<{ article_types?: Collection<ArticleTypeSummary> }>().subscribe({
+    this.api.getAllArticleTypeList().subscribe({
       next: (answer) => {
-        const types = answer?.data?.article_types;
-        if (types !== undefined && types !== null) this.setArticleTypeAll(types);
+        const data = dataOf(answer);
+        const types = isObject(data) ? data['article_types'] : undefined;
+        if (isCollection(types)) this.setArticleTypeAll(categorySummariesOf(types));
+        else console.log('articles: category list unreadable');
       },
       error: (error: unknown) => console.log('articles: category list not loaded', error),
     });
   }
 
   private loadNewestArticles(language: string): void {
-    this.api.getNewestArticles<Collection<Article>>(language).subscribe({
-      next: (answer) => this.setNewestArticles(language, listOf<Article>(answer?.data)),
+    this.api.getNewestArticles(language).subscribe({
+      next: (answer) => {
+        const data = dataOf(answer);
+        if (isCollection(data)) this.setNewestArticles(language, articlesOf(data));
+        else console.log(`articles: newest (${language}) unreadable`);
+      },
       error: (error: unknown) => console.log(`articles: newest (${language}) not loaded`, error),
     });
   }
 
   private loadArticleType(id: Id, language: string, page: number): void {
-    this.api.getArticleTypeList<ArticleType | null>(id, language, page).subscribe({
+    this.api.getArticleTypeList(id, language, page).subscribe({
       next: (answer) => {
-        if (answer?.data) this.setMemoryArticleType(id, answer.data);
+        const category = articleTypeFrom(dataOf(answer));
+        if (category) this.setMemoryArticleType(id, category);
       },
       error: (error: unknown) => console.log(`articles: category ${id} not loaded`, error),
     });
   }
 
-  /** A stored value fills memory; only a store that holds nothing goes on to the server. */
-  private readStored<T>(key: string, found: (value: T) => void, missing: () => void): void {
-    this.store.get<T>(key).then(
-      (value) => (value === null || value === undefined ? missing() : found(value)),
+  /**
+   * A stored list fills memory; only a store that holds none goes on to the server. A stored value
+   * that is no list at all counts as none, so that the server's answer replaces it.
+   */
+  private readStored(key: string, found: (value: unknown) => void, missing: () => void): void {
+    this.store.get<unknown>(key).then(
+      (value) => (isCollection(value) ? found(value) : missing()),
       (error: unknown) => {
         console.log(`articles: ${key} not read`, error);
         missing();
@@ -155,9 +165,7 @@ export class ArticleService {
   }
 
   private write(key: string, value: unknown): void {
-    this.store
-      .set(key, value)
-      .catch((error: unknown) => console.log(`articles: ${key} not stored`, error));
+    writeLoggingFailure(this.store, 'articles', key, value);
   }
 
   private removeStoredByPrefix(prefix: string): Promise<void> {

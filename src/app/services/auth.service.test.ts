@@ -61,6 +61,25 @@ describe('AuthService restore', () => {
     expect(auth.getUserAuth()).toBe('Bearer tok123');
   });
 
+  it.each([
+    ['an authorisation value that is no text', { userAuth: { token: 'x' } }],
+    ['a name that is no text', { userName: ['Anna'] }],
+    ['a member id that is an object', { userId: { id: 10002 } }],
+  ])('takes %s as missing: nobody is published', async (_case, stored) => {
+    const { auth, users } = start({ ...member, ...stored });
+    await settle();
+    expect(users.every((u) => u === null)).toBe(true);
+    expect(auth.getUserAuth() === null || typeof auth.getUserAuth() === 'string').toBe(true);
+  });
+
+  it('publishes no profile data that is no object', async () => {
+    const { auth } = start({ ...member, userData: 'profile' });
+    await settle();
+    const seen: unknown[] = [];
+    auth.getUserFullDataSubject().subscribe((d) => seen.push(d));
+    expect(seen).toEqual([null]);
+  });
+
   it('publishes the stored profile data on the full-data stream', async () => {
     const { auth } = start(member);
     await settle();
@@ -114,6 +133,48 @@ describe('AuthService forgetting the member', () => {
     let last: unknown;
     auth.getUserFullDataSubject().subscribe((d) => (last = d));
     expect(last).toEqual(member.userData);
+  });
+});
+
+describe('AuthService member fields', () => {
+  const fieldsOf = (auth: AuthService) => ({
+    userAuth: auth.userAuth,
+    userName: auth.userName,
+    userEmail: auth.userEmail,
+    userId: auth.userId,
+    userData: auth.userData,
+  });
+
+  it('hold the restored member, then a member signed in over it, then nobody', async () => {
+    const { auth } = start(member);
+    await auth.whenRestored();
+    const { userPhone: _phone, ...restored } = member;
+    expect(fieldsOf(auth)).toEqual(restored);
+
+    const ruth = {
+      profile: { email: 'ruth@example.org', name: 'Ruth', phone: '777' },
+      membership: { memberId: 10030 },
+    };
+    auth.setCurrentUser('Ruth', 'ruth@example.org', [], 'Bearer ruth', 10030);
+    auth.setUserFullData(ruth);
+    auth.setUserAuth('Bearer ruth');
+    expect(fieldsOf(auth)).toEqual({
+      userAuth: 'Bearer ruth',
+      userName: 'Ruth',
+      userEmail: 'ruth@example.org',
+      userId: 10030,
+      userData: ruth,
+    });
+
+    auth.clearMemory();
+    expect(fieldsOf(auth)).toEqual({
+      userAuth: null,
+      userName: null,
+      userEmail: null,
+      userId: null,
+      userData: ruth,
+    });
+    expect(auth.userPhone).toBeNull();
   });
 });
 

@@ -3,7 +3,9 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import type { ApiEnvelope } from './api-envelope';
+import { isObject } from '../shared/answer-reading';
+import { isMemberId } from '../shared/member-answers';
+import type { ServerAnswer } from './api.service';
 
 /** The logged-in member as the app publishes it. */
 export interface CurrentUser {
@@ -33,22 +35,42 @@ export const USER_KEYS = [
 ] as const;
 
 const hasValue = (v: unknown) => v !== null && v !== undefined && v !== '';
+const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+/** The member keys that the restore has read so far, besides the authorisation value. */
+interface StoredMember {
+  userName: string | null;
+  userEmail: string | null;
+  userId: unknown;
+}
 
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly http = inject(HttpClient);
 
+  /** What member requests carry; held even while nobody is published (a member without a name). */
   userAuth: string | null = null;
-  userName: string | null = null;
-  userEmail: string | null = null;
-  userId: unknown = null;
+  /** No stream carries the phone: it is what the store held. */
   userPhone: string | null = null;
-  userData: UserProfileData | null = null;
 
   private readonly currentUser = new BehaviorSubject<CurrentUser | null>(null);
   private readonly userFullData = new BehaviorSubject<UserProfileData | null>(null);
   private readonly restored: Promise<void>;
+
+  // The published member is the one source of its name, e-mail and id, restored or signed in.
+  get userName(): string | null {
+    return this.currentUser.value?.name ?? null;
+  }
+  get userEmail(): string | null {
+    return this.currentUser.value?.email ?? null;
+  }
+  get userId(): unknown {
+    return this.currentUser.value?.memberId ?? null;
+  }
+  get userData(): UserProfileData | null {
+    return this.userFullData.value;
+  }
 
   constructor() {
     this.restored = this.store.ready().then(
@@ -62,19 +84,16 @@ export class AuthService {
     return this.restored;
   }
 
-  loginApi(email: string, password: string): Observable<ApiEnvelope<string>> {
-    return this.http.post<ApiEnvelope<string>>(
+  loginApi(email: string, password: string): Observable<ServerAnswer> {
+    return this.http.post<ServerAnswer>(
       `${environment.ApiBaseUrl}/api/v1/login`,
       JSON.stringify({ email, password }),
       { headers: { 'Content-Type': 'application/json' } },
     );
   }
 
-  getUserProfile(
-    authorisation: string,
-    addBearer = false,
-  ): Observable<ApiEnvelope<UserProfileData>> {
-    return this.http.get<ApiEnvelope<UserProfileData>>(`${environment.ApiBaseUrl}/api/v1/user`, {
+  getUserProfile(authorisation: string, addBearer = false): Observable<ServerAnswer> {
+    return this.http.get<ServerAnswer>(`${environment.ApiBaseUrl}/api/v1/user`, {
       headers: {
         Accept: 'application/json',
         Authorization: addBearer ? `Bearer ${authorisation}` : authorisation,
@@ -120,9 +139,6 @@ export class AuthService {
   clearMemory(): void {
     this.currentUser.next(null);
     this.userAuth = null;
-    this.userName = null;
-    this.userEmail = null;
-    this.userId = null;
     this.userPhone = null;
     this.clearStorageAuth();
   }
@@ -140,45 +156,40 @@ export class AuthService {
   }
 
   /** Publishes the member once every needed field holds a value (the phone is not needed). */
-  getCurrentUser(): void {
-    if (
-      hasValue(this.userAuth) &&
-      hasValue(this.userEmail) &&
-      hasValue(this.userId) &&
-      hasValue(this.userName)
-    ) {
-      this.setCurrentUser(this.userName!, this.userEmail!, [], this.userAuth!, this.userId);
+  getCurrentUser({ userName, userEmail, userId }: StoredMember): void {
+    if (hasValue(this.userAuth) && hasValue(userEmail) && hasValue(userId) && hasValue(userName)) {
+      this.setCurrentUser(userName!, userEmail!, [], this.userAuth!, userId);
     }
   }
 
-  getUserFullData(): void {
-    if (hasValue(this.userData)) this.setUserFullData(this.userData);
+  /** Publishes the stored profile data, when the store held an object. */
+  getUserFullData(stored: unknown): void {
+    if (isObject(stored)) this.setUserFullData(stored as UserProfileData);
   }
 
+  /** A stored value of the wrong type counts as missing, as a failed read does. */
   private restore(): Promise<void> {
+    const stored: StoredMember = { userName: null, userEmail: null, userId: null };
     const fields = {
-      userAuth: (v: unknown) => (this.userAuth = (v as string) ?? null),
-      userName: (v: unknown) => (this.userName = (v as string) ?? null),
-      userEmail: (v: unknown) => (this.userEmail = (v as string) ?? null),
-      userId: (v: unknown) => (this.userId = v ?? null),
-      userPhone: (v: unknown) => (this.userPhone = (v as string) ?? null),
+      userAuth: (v: unknown) => (this.userAuth = textOrNull(v)),
+      userName: (v: unknown) => (stored.userName = textOrNull(v)),
+      userEmail: (v: unknown) => (stored.userEmail = textOrNull(v)),
+      userId: (v: unknown) => (stored.userId = isMemberId(v) ? v : null),
+      userPhone: (v: unknown) => (this.userPhone = textOrNull(v)),
     };
     // Independent reads: each answer is taken as it comes.
     const reads = Object.entries(fields).map(([key, assign]) =>
       this.store.get(key).then(
         (value) => {
           assign(value);
-          this.getCurrentUser();
+          this.getCurrentUser(stored);
         },
         (error: unknown) => console.log(`member: ${key} not read`, error),
       ),
     );
     reads.push(
-      this.store.get<UserProfileData>('userData').then(
-        (value) => {
-          this.userData = value;
-          this.getUserFullData();
-        },
+      this.store.get<unknown>('userData').then(
+        (value) => this.getUserFullData(value),
         (error: unknown) => console.log('member: userData not read', error),
       ),
     );

@@ -52,6 +52,26 @@ describe('ConfigService restore at start', () => {
     await vi.waitFor(() => expect(seen[setting]).toEqual(expected));
   });
 
+  it.each([
+    ['an empty store', {}, { language: 'zh', fontSize: '100', debugMode: false }],
+    [
+      'stored settings',
+      { appLanguage: 'en', appFontSize: 150, appDebugMode: true },
+      { language: 'en', fontSize: '150', debugMode: true },
+    ],
+  ])(
+    'after restoring %s the fields read what the streams last published',
+    async (_case, stored, fields) => {
+      const { config, seen } = start(stored);
+      await vi.waitFor(() => expect(seen.fontSize.at(-1)).toBe(fields.fontSize));
+      await vi.waitFor(() => expect(seen.debugMode.at(-1)).toBe(fields.debugMode));
+      await restored();
+      const { language, fontSize, debugMode } = config;
+      expect({ language, fontSize, debugMode }).toEqual(fields);
+      expect(language).toBe(seen.language.at(-1));
+    },
+  );
+
   it('stored English puts the English catalogue in force and writes nothing', async () => {
     const { translate, writes } = start({ appLanguage: 'en' });
     await vi.waitFor(() => expect(translate.getCurrentLang()).toBe('en'));

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { writeLoggingFailure } from './store-write';
 
 export const DEFAULT_LANG = 'zh';
 export const DEFAULT_FONT_SIZE = '100';
@@ -19,13 +20,20 @@ export class ConfigService {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly translate = inject(TranslateService);
 
-  language: string = DEFAULT_LANG;
-  fontSize: string = DEFAULT_FONT_SIZE;
-  debugMode: boolean = DEFAULT_DEBUG_MODE;
-
   readonly preferredLanguage = new BehaviorSubject<string>(DEFAULT_LANG);
   readonly preferredFontSize = new BehaviorSubject<string>(DEFAULT_FONT_SIZE);
   readonly preferredDebugMode = new BehaviorSubject<boolean>(DEFAULT_DEBUG_MODE);
+
+  // Each setting is held once, by its stream: publishing a value is what sets it.
+  get language(): string {
+    return this.preferredLanguage.value;
+  }
+  get fontSize(): string {
+    return this.preferredFontSize.value;
+  }
+  get debugMode(): boolean {
+    return this.preferredDebugMode.value;
+  }
 
   constructor() {
     // Restore in the background; until a read answers, its setting keeps its default.
@@ -51,7 +59,6 @@ export class ConfigService {
 
   setLanguage(code: string): string | undefined {
     if (same(code, this.language)) return undefined;
-    this.language = code;
     this.preferredLanguage.next(code);
     this.useCatalogue(code);
     this.write('appLanguage', code);
@@ -60,7 +67,6 @@ export class ConfigService {
 
   setFontSize(size: string): string | undefined {
     if (same(size, this.fontSize)) return undefined;
-    this.fontSize = size;
     this.preferredFontSize.next(size);
     this.write('appFontSize', size);
     return size;
@@ -68,7 +74,6 @@ export class ConfigService {
 
   setDebugMode(on: boolean): boolean | undefined {
     if (same(on, this.debugMode)) return undefined;
-    this.debugMode = on;
     this.preferredDebugMode.next(on);
     this.write('appDebugMode', on);
     return on;
@@ -78,7 +83,6 @@ export class ConfigService {
     this.read('appLanguage', (stored) => {
       if (isEmpty(stored)) return this.getDefaultLang();
       const code = String(stored);
-      this.language = code;
       this.preferredLanguage.next(code);
       this.useCatalogue(code);
     });
@@ -90,8 +94,7 @@ export class ConfigService {
         this.setFontSize(DEFAULT_FONT_SIZE);
         return;
       }
-      this.fontSize = String(stored);
-      this.preferredFontSize.next(this.fontSize);
+      this.preferredFontSize.next(String(stored));
     });
   }
 
@@ -101,7 +104,6 @@ export class ConfigService {
         this.setDebugMode(false);
         return;
       }
-      this.debugMode = true;
       this.preferredDebugMode.next(true);
     });
   }
@@ -110,7 +112,6 @@ export class ConfigService {
     this.write('appLanguage', DEFAULT_LANG);
     this.preferredLanguage.next(DEFAULT_LANG);
     this.useCatalogue(DEFAULT_LANG);
-    this.language = DEFAULT_LANG;
   }
 
   private useCatalogue(code: string): void {
@@ -125,8 +126,6 @@ export class ConfigService {
   }
 
   private write(key: string, value: string | boolean): void {
-    this.store
-      .set(key, value)
-      .catch((error: unknown) => console.log(`settings: ${key} not stored`, error));
+    writeLoggingFailure(this.store, 'settings', key, value);
   }
 }

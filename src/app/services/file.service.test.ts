@@ -102,6 +102,83 @@ describe('FileService', () => {
     http.expectOne(folderUrl('..%2Fuser')).flush({ data: folder(1, []) });
   });
 
+  it('a stored folder is read as an answer: files without an id are neither listed nor asked for', async () => {
+    const stored = {
+      ...folder(25, [file(101, 'https://f.test/a.mp3')]),
+      files: [file(101, 'https://f.test/a.mp3'), { name: 'no id', resourceName: 'x.pdf' }, null],
+    };
+    start({ folder_25: stored, file_101: file(101, 'https://f.test/a.mp3') });
+    cache.getFolder(25);
+    await settle();
+    expect(cache.getFolder(25)).toEqual(folder(25, [file(101, 'https://f.test/a.mp3')]));
+    http.expectNone(() => true);
+    expect(Object.keys(cache.fileArray)).toEqual(['101']);
+  });
+
+  it.each([
+    ['no record at all', 'folder'],
+    ['a record without an id', { name: 'Folder 25', folders: [], files: [] }],
+  ])(
+    'a stored folder that is %s counts as not stored: the server’s copy is fetched',
+    async (_case, stored) => {
+      start({ folder_25: stored });
+      cache.getFolder(25);
+      await settle();
+      http.expectOne(folderUrl(25)).flush({ data: folder(25, []) });
+      await settle();
+      expect(cache.getFolder(25)).toEqual(folder(25, []));
+    },
+  );
+
+  it('a stored file that cannot be used is fetched again', async () => {
+    start({ file_101: { id: 101, name: 7 } });
+    cache.getFile(101);
+    await settle();
+    http.expectOne(fileUrl(101)).flush({ data: file(101, 'https://f.test/a.pdf') });
+    expect(cache.fileArray[101]).toEqual(file(101, 'https://f.test/a.pdf'));
+  });
+
+  it.each([
+    ['no data', {}, folderUrl(7), (c: FileService) => c.getFolderHttp(7)],
+    [
+      'a folder without an id',
+      { data: { name: 'x' } },
+      folderUrl(7),
+      (c: FileService) => c.getFolderHttp(7),
+    ],
+    ['no data', { message: 'ok' }, fileUrl(7), (c: FileService) => c.getFileHttp(7)],
+    [
+      'a file without an address',
+      { data: { id: 7, name: 'x' } },
+      fileUrl(7),
+      (c: FileService) => c.getFileHttp(7),
+    ],
+  ])(
+    'an answer with %s fails as a failed fetch does: error text set, nothing stored',
+    async (_case, answer, url, fetch) => {
+      start();
+      fetch(cache);
+      http.expectOne(url).flush(answer);
+      await settle();
+      expect(cache.getHttpErrorMessage()).toBe('Unreadable answer from the server');
+      expect(store.snapshot()).toEqual({});
+      expect([cache.folderArray, cache.fileArray]).toEqual([{}, {}]);
+    },
+  );
+
+  it.each([undefined, null, 'undefined', ''])(
+    'asks the store and the server nothing for the id %s',
+    async (id) => {
+      start();
+      expect(cache.getFolder(id as never)).toBeUndefined();
+      expect(cache.getFile(id as never)).toBeUndefined();
+      cache.updateFileStatusWithId(id as never, true);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(store.memory.log.filter((entry) => /folder|file/.test(entry))).toEqual([]);
+      http.expectNone(() => true);
+    },
+  );
+
   it('resets the download status of every file on each server fetch', async () => {
     start({ file_101: { ...file(101, 'https://f.test/a.mp3'), download: true } });
     cache.saveNewFoderInfo({ data: folder(25, [file(101, 'https://f.test/a.mp3')]) });

@@ -1,19 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { fileExtension } from '../shared/file-types';
+import { UnreadableAnswer, dataOf } from '../shared/answer-reading';
 import { listOf } from '../shared/list-form';
+import { fileRecordFrom, folderOfAnswer, folderRecordFrom } from '../shared/resource-answers';
 import { resourceErrorText } from '../shared/resource-errors';
 import type { FileRecord, FolderRecord } from '../shared/resource-records';
-import type { ApiEnvelope } from './api-envelope';
-import { ApiService } from './api.service';
-
-type Id = number | string;
+import { ApiService, type Id, type ServerAnswer, isRequestId } from './api.service';
+import { writeLoggingFailure } from './store-write';
 
 const folderKey = (id: Id) => `folder_${id}`;
 const fileKey = (id: Id) => `file_${id}`;
-
-const isRecord = (value: unknown): value is { id: number } =>
-  value !== null && typeof value === 'object' && 'id' in value;
 
 /**
  * The app-wide cache of the resource folders and their files: memory first, then the key-value
@@ -33,13 +30,19 @@ export class FileService {
   private httpErrorMessage = '';
   private shareMode = true;
 
+  /**
+   * A stored record is read like a server answer: what cannot be used of it is left out, and a
+   * record that cannot be used at all counts as not stored, so the server's copy replaces it.
+   */
   getFolder(id: Id): FolderRecord | undefined {
+    if (!isRequestId(id)) return undefined;
     const held = this.folderArray[id];
     if (held) return held;
-    this.store.get<FolderRecord>(folderKey(id)).then(
-      (stored) => {
+    this.store.get<unknown>(folderKey(id)).then(
+      (value) => {
+        const stored = folderRecordFrom(value);
         this.folderArray[id] = stored;
-        if (stored) for (const file of listOf<FileRecord>(stored.files)) this.getFile(file.id);
+        if (stored) for (const file of listOf(stored.files)) this.getFile(file.id);
         else this.getFolderHttp(id);
       },
       () => this.getFolderHttp(id),
@@ -48,10 +51,12 @@ export class FileService {
   }
 
   getFile(id: Id): FileRecord | undefined {
+    if (!isRequestId(id)) return undefined;
     const held = this.fileArray[id];
     if (held) return held;
-    this.store.get<FileRecord>(fileKey(id)).then(
-      (stored) => {
+    this.store.get<unknown>(fileKey(id)).then(
+      (value) => {
+        const stored = fileRecordFrom(value);
         this.fileArray[id] = stored;
         if (!stored) this.getFileHttp(id);
       },
@@ -64,18 +69,22 @@ export class FileService {
     return this.fileArray;
   }
 
+  /** An answer that holds no folder fails as a failed request does. */
   getFolderHttp(id: Id): void {
-    this.api.getFolder<FolderRecord>(id).subscribe({
-      next: (answer) => this.saveNewFoderInfo(answer),
+    this.api.getFolder(id).subscribe({
+      next: (answer) => {
+        if (!this.saveNewFoderInfo(answer)) this.failed(new UnreadableAnswer(answer));
+      },
       error: (error: unknown) => this.failed(error),
     });
   }
 
   getFileHttp(id: Id): void {
-    this.api.getFile<FileRecord>(id).subscribe({
+    this.api.getFile(id).subscribe({
       next: (answer) => {
-        const record = answer?.data;
-        if (isRecord(record)) this.setFileWithId(record.id, record);
+        const record = fileRecordFrom(dataOf(answer));
+        if (record) this.setFileWithId(record.id, record);
+        else this.failed(new UnreadableAnswer(answer));
       },
       error: (error: unknown) => this.failed(error),
     });
@@ -84,19 +93,20 @@ export class FileService {
   /**
    * Stores a folder answer under the record's own id, and each of its files with `extension` set
    * and `download` false: a server copy of a folder says nothing about what is on the phone.
+   * Stores nothing, and answers false, for an answer that holds no folder.
    */
-  saveNewFoderInfo(answer: ApiEnvelope<FolderRecord> | null | undefined): void {
-    const record = answer?.data;
-    if (!isRecord(record)) return;
+  saveNewFoderInfo(answer: ServerAnswer): boolean {
+    const record = folderOfAnswer(answer);
+    if (!record) return false;
     this.setFolderWithId(record.id, record);
-    for (const file of listOf<FileRecord>(record.files)) {
-      if (!isRecord(file)) continue;
+    for (const file of listOf(record.files)) {
       this.setFileWithId(file.id, {
         ...file,
         extension: fileExtension(file.resourceName),
         download: false,
       });
     }
+    return true;
   }
 
   setFolderWithId(id: Id, record: FolderRecord): void {
@@ -122,6 +132,7 @@ export class FileService {
    * asking for one that is not, so that its store read or server fetch can land first.
    */
   updateFileStatusWithId(id: Id, downloaded: boolean): void {
+    if (!isRequestId(id)) return;
     const held = !!this.fileArray[id];
     if (!held) this.getFile(id);
     setTimeout(
@@ -192,9 +203,7 @@ export class FileService {
   }
 
   private write(key: string, value: unknown): void {
-    this.store
-      .set(key, value)
-      .catch((error: unknown) => console.log(`resources: ${key} not stored`, error));
+    writeLoggingFailure(this.store, 'resources', key, value);
   }
 
   /** Walks every key of the store and removes the matches; other owners' keys stay. */

@@ -7,6 +7,7 @@ import {
 } from '../platform/in-app-browser';
 import { SHARE_SHEET } from '../platform/share-sheet';
 import { SYSTEM_BROWSER_VIEW } from '../platform/system-browser-view';
+import { dataOf } from '../shared/answer-reading';
 import { type IndicatorHandle, showIndicator } from '../shared/loading-indicator';
 import { ApiService } from './api.service';
 
@@ -64,7 +65,7 @@ export class LinkService {
     };
     this.api.getLoginToken().subscribe({
       next: (answer) => {
-        const token = answer?.data;
+        const token = dataOf(answer);
         open(typeof token === 'string' && token !== '' ? withLoginToken(url, token) : url);
       },
       error: () => open(url),

@@ -108,11 +108,11 @@ describe('SettingPage choosers', () => {
   });
 
   it('a language switched elsewhere shows in the chooser without an alert', async () => {
-    const { config, overlays, fixture } = await openSettings();
+    const { root, config, overlays, fixture } = await openSettings();
     TestBed.inject(TranslateService).use('en');
     config.setLanguage('en');
     await settle(fixture);
-    expect(fixture.componentInstance.shownLanguage()).toBe('en');
+    expect(root.querySelector('.chosen')?.textContent?.trim()).toBe('English');
     expect(overlays.alerts.shown).toEqual([]);
   });
 

@@ -31,6 +31,7 @@ import { ConfigService } from '../services/config.service';
 import { FileService } from '../services/file.service';
 import { FontSizeDirective } from '../shared/font-size.directive';
 import { leavingUrl } from '../shared/leaving-url';
+import { ScreenTimers } from '../shared/screen-timers';
 import { TabMarks } from '../tabs/tab-marker';
 import { type Choice, openChooserSheet } from './chooser-sheet';
 
@@ -83,17 +84,22 @@ export class SettingPage implements AfterViewInit {
   private readonly router = inject(Router);
   private readonly tabMarks = inject(TabMarks);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = new ScreenTimers();
 
-  readonly currentLanguage = signal(this.config.language);
+  private readonly currentLanguage = signal(this.config.language);
   /** What the language chooser shows. */
-  readonly shownLanguage = signal(this.config.language);
-  readonly currentFontSize = signal(this.config.fontSize);
+  private readonly shownLanguage = signal(this.config.language);
+  private readonly currentFontSize = signal(this.config.fontSize);
   /** Followed but shown nowhere: no control sets it. */
-  currentDebugMode = this.config.debugMode;
-  readonly versionNumber = signal('0.0.0');
-  readonly shownLanguageText = computed(() => shownText(LANGUAGE_CHOICES, this.shownLanguage()));
-  readonly shownFontSizeText = computed(() => shownText(FONT_SIZE_CHOICES, this.currentFontSize()));
-  restartText = 'Please Restart This App.';
+  private currentDebugMode = this.config.debugMode;
+  protected readonly versionNumber = signal('0.0.0');
+  protected readonly shownLanguageText = computed(() =>
+    shownText(LANGUAGE_CHOICES, this.shownLanguage()),
+  );
+  protected readonly shownFontSizeText = computed(() =>
+    shownText(FONT_SIZE_CHOICES, this.currentFontSize()),
+  );
+  private restartText = 'Please Restart This App.';
 
   constructor() {
     this.translate.onLangChange
@@ -117,13 +123,12 @@ export class SettingPage implements AfterViewInit {
   ngAfterViewInit(): void {
     // Looked up once, in the language of that moment: a switch made here shows the alert in the
     // language the app had before.
-    const timer = setTimeout(() => {
+    this.timers.after(RESTART_TEXT_DELAY_MS, () => {
       this.translate
         .get('SETTING.RESTART_APP')
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe((text: string) => (this.restartText = text));
-    }, RESTART_TEXT_DELAY_MS);
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
+    });
   }
 
   ionViewWillEnter(): void {
@@ -136,7 +141,7 @@ export class SettingPage implements AfterViewInit {
       this.tabMarks.unmark('tabs-more');
   }
 
-  openLanguageChooser(): void {
+  protected openLanguageChooser(): void {
     openChooserSheet(this.sheets, {
       header: String(this.translate.instant('SETTING.DISPLAY_LANG')),
       choices: LANGUAGE_CHOICES,
@@ -146,7 +151,7 @@ export class SettingPage implements AfterViewInit {
     });
   }
 
-  openFontSizeChooser(): void {
+  protected openFontSizeChooser(): void {
     openChooserSheet(this.sheets, {
       header: String(this.translate.instant('SETTING.FONT_SIZE')),
       choices: FONT_SIZE_CHOICES,
@@ -156,7 +161,7 @@ export class SettingPage implements AfterViewInit {
     });
   }
 
-  chooseLanguage(code: string): void {
+  private chooseLanguage(code: string): void {
     if (code === this.currentLanguage()) return;
     this.translate.use(code);
     this.currentLanguage.set(code);
@@ -167,13 +172,13 @@ export class SettingPage implements AfterViewInit {
     );
   }
 
-  chooseFontSize(size: string): void {
+  private chooseFontSize(size: string): void {
     if (size === this.currentFontSize()) return;
     this.currentFontSize.set(size);
     this.config.setFontSize(size);
   }
 
-  clearCache(): void {
+  protected clearCache(): void {
     this.loading.create({ message: 'Please wait...', duration: CLEAR_CACHE_INDICATOR_MS }).then(
       (indicator) => indicator.present(),
       (error: unknown) => console.log('loading indicator failed', error),

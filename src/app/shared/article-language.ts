@@ -4,7 +4,7 @@ import type { Article, ArticleType, ArticleTypeSummary } from './article-records
  * The language pick of server records: "en" reads the English fields, every other code the
  * Chinese ones ("zh_tw" has its own link and category title only).
  */
-export function articleTitle(article: Article, language: string): string | null {
+export function articleTitle(article: Article, language: string): string | null | undefined {
   return language === 'en' ? article.title_en : article.title;
 }
 

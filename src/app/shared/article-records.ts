@@ -1,18 +1,19 @@
-/** A server collection: a JSON array, or an object whose member values form the list. */
-export type Collection<T> = T[] | Record<string, T>;
+import type { Collection } from './list-form';
+
+export type { Collection } from './list-form';
 
 /** A category as the lists name it: the sub-categories of a category, the all-types list. */
 export interface ArticleTypeSummary {
   id: number;
-  name: string;
-  name_en: string;
+  name?: string;
+  name_en?: string;
   name_zh_tw?: string;
 }
 
 /** One article category: its names, its sub-categories and the first page of its articles. */
 export interface ArticleType {
-  name: string;
-  name_en: string;
+  name?: string;
+  name_en?: string;
   name_zh_tw?: string;
   article_types: Collection<ArticleTypeSummary>;
   articles: Collection<Article>;
@@ -23,8 +24,8 @@ export interface Article {
   id: number;
   /** The id of the article's category; the newest list carries it. */
   type?: number;
-  title: string | null;
-  title_en: string | null;
+  title?: string | null;
+  title_en?: string | null;
   content?: string | null;
   coverImage?: string | null;
   /** The date, a blank, then the time. */

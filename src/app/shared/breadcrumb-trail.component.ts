@@ -27,7 +27,7 @@ import { type BreadcrumbEntry, BreadcrumbService } from '../services/breadcrumb.
       margin: 4px 0 8px;
       padding: 0;
       list-style: none;
-      font-size: 0.85em;
+      font-size: var(--app-secondary-text);
       color: var(--ion-color-medium);
       line-height: 1.6;
     }

@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { type Observable, map } from 'rxjs';
+import { type Observable, map, of, switchMap, throwError } from 'rxjs';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { AuthService, type UserProfileData } from '../services/auth.service';
+import { writeLoggingFailure } from '../services/store-write';
+import { UnreadableAnswer } from './answer-reading';
+import { profileDataOf } from './member-answers';
 
 /**
  * Signs a member in with the bare token of a login or registration answer: loads the profile,
@@ -12,11 +15,17 @@ export class MemberSignIn {
   private readonly auth = inject(AuthService);
   private readonly store = inject(KEY_VALUE_STORE);
 
-  /** Emits the profile data once the member is published; fails, writing nothing, without one. */
+  /**
+   * Emits the profile data once the member is published; fails, writing nothing, without one, and
+   * so too for an answer that holds no usable profile.
+   */
   signIn(token: string): Observable<UserProfileData> {
     return this.auth.getUserProfile(token, true).pipe(
-      map((answer) => {
-        const data = answer.data;
+      switchMap((answer) => {
+        const data = profileDataOf(answer);
+        return data ? of(data) : throwError(() => new UnreadableAnswer(answer));
+      }),
+      map((data) => {
         const { email, name, phone } = data.profile;
         const memberId = data.membership.memberId;
         const authorisation = `Bearer ${token}`;
@@ -36,8 +45,6 @@ export class MemberSignIn {
   }
 
   private write(key: string, value: unknown): void {
-    this.store
-      .set(key, value)
-      .catch((error: unknown) => console.log(`member: ${key} not stored`, error));
+    writeLoggingFailure(this.store, 'member', key, value);
   }
 }

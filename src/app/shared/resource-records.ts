@@ -1,5 +1,6 @@
-/** A collection as the server sends it: a JSON array, or an object whose values form the list. */
-export type Collection<T> = readonly T[] | Readonly<Record<string, T>>;
+import type { Collection } from './list-form';
+
+export type { Collection } from './list-form';
 
 /** One entry of a folder's `folders`; nothing else of it is read. */
 export interface FolderEntry {

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { UnreadableAnswer } from './answer-reading';
 
 /** Where a screen looks for the server's text in an error body, in order of preference. */
 export type ErrorTextSource = 'message' | 'error.message' | 'errors';
@@ -25,16 +26,21 @@ function pick(body: unknown, source: ErrorTextSource): unknown {
  * body, else of the whole body, so a text message shows between double quotes. A failure without
  * a server answer (status 0: the HTTP client then carries a progress event or a thrown error in
  * place of a body) or without any body gets the fixed `noAnswerText` instead, never "undefined",
- * "{}" or an empty toast.
+ * "{}" or an empty toast. An answer of the wrong form is read as the body of a failure.
  */
 export function serverErrorText(
   failure: unknown,
   sources: readonly ErrorTextSource[],
   noAnswerText: string,
 ): string {
-  if (!(failure instanceof HttpErrorResponse)) return noAnswerText;
-  const body: unknown = failure.error;
-  if (failure.status === 0 || !isPresent(body)) return noAnswerText;
+  const body = bodyOf(failure);
+  if (!isPresent(body)) return noAnswerText;
   const found = sources.map((source) => pick(body, source)).find(isPresent);
   return JSON.stringify(found ?? body) ?? noAnswerText;
+}
+
+function bodyOf(failure: unknown): unknown {
+  if (failure instanceof UnreadableAnswer) return failure.answer;
+  if (failure instanceof HttpErrorResponse && failure.status !== 0) return failure.error;
+  return undefined;
 }

@@ -92,17 +92,40 @@ import { TranslatePipe } from '../i18n/translate.pipe';
     }
     .player-error {
       color: var(--ion-color-danger);
-      font-size: 0.85em;
+      font-size: var(--app-secondary-text);
       overflow-wrap: anywhere;
     }
     .time {
-      font-size: 0.8em;
+      font-size: var(--app-secondary-text);
       font-variant-numeric: tabular-nums;
+    }
+    /*
+     * Room for the knob's 48 px target at either end of the bar: the slider clips what lies
+     * outside it, and the time labels sit beside the bar's ends.
+     */
+    ion-range {
+      padding-inline: 24px;
+    }
+    .time[slot='start'] {
+      margin-inline-end: 12px;
+    }
+    .time[slot='end'] {
+      margin-inline-start: 12px;
     }
     .controls {
       display: flex;
       justify-content: center;
       gap: 16px;
+    }
+    /* Three large round buttons, easy to hit without looking twice. */
+    .controls ion-button {
+      width: 56px;
+      height: 56px;
+      --border-radius: 50%;
+      padding: 0;
+    }
+    .controls ion-icon {
+      font-size: 32px;
     }
   `,
 })

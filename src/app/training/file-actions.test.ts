@@ -45,6 +45,13 @@ const record = (id: number, name: string, resourceName: string, more: Partial<Fi
     ...more,
   }) as FileRecord;
 
+/** Node's process: its "unhandledRejection" event names a failure that nothing handled. */
+interface RejectionEvents {
+  on(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+  off(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+}
+const nodeProcess = (globalThis as unknown as { process: RejectionEvents }).process;
+
 const guide = record(111, '查经指引 第一课', 'https://f.test/files/1/9/s/111.pdf');
 const talk = record(104, '晚祷', 'https://f.test/files/1/9/s/104.mpga');
 const hymn = record(105, '赞美诗 Hymn 1', 'https://f.test/files/1/9/s/105.MP3');
@@ -284,6 +291,42 @@ describe('FileActions', () => {
       expect(overlays.loading.last!.dismissed).toBe(false);
       expect(cache.fileArray[111]?.download).toBe(false);
     });
+
+    it.each([
+      ['the connection is refused', new TypeError('Failed to fetch')],
+      ['the server answers 500 at once', new Error('Download failed: 500')],
+    ])(
+      'a download that fails while the indicator appears (%s) is handled: nothing uncaught, nothing shown',
+      async (_case, failure) => {
+        start();
+        showFiles(guide);
+        const uncaught: unknown[] = [];
+        const record = (reason: unknown) => uncaught.push(reason);
+        nodeProcess.on('unhandledRejection', record);
+        vi.spyOn(downloader, 'download').mockRejectedValue(failure);
+        const create = overlays.loading.create.bind(overlays.loading);
+        // The real indicator takes its animation's time to appear.
+        vi.spyOn(overlays.loading, 'create').mockImplementation(async (options) => {
+          const indicator = await create(options);
+          const present = indicator.present.bind(indicator);
+          indicator.present = () => new Promise((done) => setTimeout(done, 200)).then(present);
+          return indicator;
+        });
+        try {
+          const tapped = actions.downloadAndOpenFile(guide);
+          await vi.advanceTimersByTimeAsync(300);
+          await tapped;
+        } finally {
+          nodeProcess.off('unhandledRejection', record);
+        }
+        expect(uncaught).toEqual([]);
+        expect(opener.opened).toHaveLength(0);
+        expect(overlays.toasts.overlays).toHaveLength(0);
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(cache.fileArray[111]?.download).toBe(false);
+        expect(overlays.loading.last!.dismissed).toBe(false);
+      },
+    );
 
     it('a second tap while the download runs joins it and opens the file once', async () => {
       start();

@@ -136,20 +136,27 @@ export class FileActions {
       return;
     }
     const download = this.downloads.start(file.resourceName, localName);
-    const indicator = await this.showProgress(download);
-    let fileUrl: string;
-    try {
-      fileUrl = await download.done;
-    } catch (error) {
+    // The download's end is taken at once: one that fails while the indicator is still appearing
+    // (connection refused, an immediate error status) is handled, never left as an uncaught error.
+    const outcome = download.done.then(
+      (fileUrl) => ({ fileUrl }),
+      (error: unknown) => ({ error }),
+    );
+    const indicator = await this.showProgress(download).catch((error: unknown) => {
+      console.log('download indicator failed', error);
+      return null;
+    });
+    const ended = await outcome;
+    if ('error' in ended) {
       // No message: the indicator closes by itself, the status stays, a later tap tries again.
-      console.log('download failed', file.id, error);
+      console.log('download failed', file.id, ended.error);
       return;
     }
     if (!download.joined) {
       this.recordDownloaded(file.id);
-      this.show(fileUrl, extension, presentation);
+      this.show(ended.fileUrl, extension, presentation);
     }
-    setTimeout(() => void indicator.dismiss(), 500);
+    setTimeout(() => void indicator?.dismiss(), 500);
   }
 
   /** The indicator closes by itself after 15000 ms; it shows the percent once the size is known. */

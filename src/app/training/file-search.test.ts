@@ -70,6 +70,27 @@ describe('FileSearch', () => {
     expect(state.searchFiles() ?? []).toEqual([]);
   });
 
+  it('results it cannot use are neither shown, counted nor stored', async () => {
+    const { app, search, state } = await rootScreen();
+    search.searchTerm.set('查经');
+    search.searchFile();
+    app.http.expectOne(searchUrl('查经')).flush({
+      data: [
+        null,
+        { name: '无编号', resourceName: 'https://f.test/s/1.pdf', size: '1 KB' },
+        found(111, '查经指引', 'https://f.test/s/111.pdf'),
+        { id: 112, name: '无地址' },
+        'file',
+      ],
+    });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.searchFiles()?.map((f) => f.id)).toEqual([111]);
+    expect(search.searchFilesCount()).toBe(1);
+    expect(Object.keys(app.store.snapshot()).filter((key) => key.startsWith('file_'))).toEqual([
+      'file_111',
+    ]);
+  });
+
   it('on Enter drops the focus, searches again 100 ms later and hides the keyboard', async () => {
     const { app, search } = await rootScreen();
     search.searchTerm.set('PDF');

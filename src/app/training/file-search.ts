@@ -3,9 +3,9 @@ import { KEYBOARD } from '../platform/keyboard';
 import { ApiService } from '../services/api.service';
 import { FileService } from '../services/file.service';
 import { fileExtension } from '../shared/file-types';
-import { listOf } from '../shared/list-form';
+import { dataOf } from '../shared/answer-reading';
+import { fileRecordsOf } from '../shared/resource-answers';
 import { resourceErrorText } from '../shared/resource-errors';
-import type { FileRecord } from '../shared/resource-records';
 import { FileActions } from './file-actions';
 import { FolderScreenState } from './folder-screen-state';
 
@@ -40,7 +40,7 @@ export class FileSearch {
     this.searchEmpty.set('');
     this.api.searchFile(term).subscribe({
       next: (answer) => {
-        const found = listOf<FileRecord>(answer?.data).map((file) => {
+        const found = fileRecordsOf(dataOf(answer)).map((file) => {
           const record = { ...file, extension: fileExtension(file.resourceName), download: false };
           this.cache.setFileWithId(record.id, record);
           return record;

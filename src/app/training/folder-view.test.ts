@@ -320,6 +320,96 @@ describe('FolderView', () => {
     });
   });
 
+  describe('answers with members it cannot use', () => {
+    /** A folder answer as the server sends it, with members that are no usable entry. */
+    const withBadMembers = {
+      id: 25,
+      name: '讲道录音',
+      folders: [null, { name: '无编号' }, { id: 26, name: '2024 年讲道' }, 'sub'],
+      files: { 101: file(101, '第一讲'), 102: null, 103: { id: 'x', name: '坏' }, 104: 7 },
+    };
+    const usable = { ...withBadMembers, folders: [{ id: 26, name: '2024 年讲道' }] };
+    const missingIds = (app: ReturnType<typeof setUpFolderScreens>) =>
+      app.http.match((request) => /\/(undefined|null|NaN)(\?|$)/.test(request.url));
+
+    it('a fetched folder: shows what it can, stores only that, and checks the folder 3000 ms later', async () => {
+      const app = setUpFolderScreens();
+      await app.logIn();
+      const { view, state } = app.screen('25');
+      view.entered();
+      await settle();
+      app.http.expectOne(folderUrl(25)).flush({ data: withBadMembers });
+      await vi.advanceTimersByTimeAsync(1500);
+
+      expect(view.loadingIndicator()).toBe(1);
+      expect(view.shownFolders().map((f) => f.id)).toEqual([26]);
+      expect(state.fileList()?.map((f) => f.id)).toEqual([101]);
+      expect(app.store.snapshot()['folder_25']).toEqual({
+        ...usable,
+        files: { 101: file(101, '第一讲') },
+      });
+      expect(Object.keys(app.store.snapshot()).filter((key) => key.startsWith('file_'))).toEqual([
+        'file_101',
+      ]);
+      expect(missingIds(app)).toEqual([]);
+      await vi.advanceTimersByTimeAsync(2999);
+      app.http.expectNone(folderUrl(25));
+      await vi.advanceTimersByTimeAsync(1);
+      app.http.expectOne(folderUrl(25));
+    });
+
+    it('a stored record: shown at once, replaced by the check 3000 ms later, the whole folder at the next visit', async () => {
+      const app = setUpFolderScreens({
+        folder_25: withBadMembers,
+        file_101: { ...file(101, '第一讲'), extension: 'PDF', download: false },
+      });
+      await app.logIn();
+      const { view, state } = await shownFolder(app, '25');
+      expect(view.loadingIndicator()).toBe(1);
+      expect(state.fileList()?.map((f) => f.id)).toEqual([101]);
+      expect(missingIds(app)).toEqual([]);
+
+      const whole = folder(
+        25,
+        '讲道录音',
+        [{ id: 26, name: '2024 年讲道' }],
+        [file(101, '第一讲'), file(102, '第二讲')],
+      );
+      await vi.advanceTimersByTimeAsync(3000);
+      app.http.expectOne(folderUrl(25)).flush({ data: whole });
+      await vi.advanceTimersByTimeAsync(500);
+      expect(app.store.snapshot()['folder_25']).toEqual(whole);
+      view.entered();
+      await settle();
+      expect(state.fileList()?.map((f) => f.id)).toEqual([101, 102]);
+    });
+
+    it.each([
+      ['no data', {}],
+      ['a folder without an id', { data: { name: '讲道录音', folders: [], files: [] } }],
+      ['a list instead of a folder', { data: [root] }],
+      ['no JSON object at all', 'folder'],
+    ])(
+      'a folder check answered with %s fails as any failed check: the shown and cached folder stay',
+      async (_case, answer) => {
+        const app = setUpFolderScreens(storedFolders(root));
+        await app.logIn();
+        const { view, state } = await shownFolder(app, '1');
+        const gesture = { complete: vi.fn() };
+        view.checkFolderHttp('1', gesture, true, 0);
+        app.http.expectOne(folderUrl(1)).flush(answer);
+        await vi.advanceTimersByTimeAsync(500);
+
+        expect(view.httpErrorMessage()).toBe('Unreadable answer from the server');
+        expect(view.httpErrorCode()).toBe(0);
+        expect(gesture.complete).toHaveBeenCalledOnce();
+        expect(app.cache.folderArray[1]).toEqual(root);
+        expect(app.store.snapshot()['folder_1']).toEqual(root);
+        expect(state.fileList()?.map((f) => f.id)).toEqual([141]);
+      },
+    );
+  });
+
   describe('permissions', () => {
     async function permissionAnswers(read: unknown, payment?: unknown) {
       const app = setUpFolderScreens(storedFolders(root));
@@ -346,6 +436,15 @@ describe('FolderView', () => {
       expect(notices.emptyPermissionMessage()).toBe(true);
     });
 
+    it('an unpaid entry without a name is left out of the list', async () => {
+      const notices = await permissionAnswers(
+        { data: { items: [null, { price: 60 }] } },
+        { data: { items: [null, { name: 7 }, { name: '同工资料库 Co-worker Library' }, 'x'] } },
+      );
+      expect(notices.permissionPaymentCheckMessage()).toBe(true);
+      expect(notices.all_not_pay_permission()).toEqual([{ name: '同工资料库 Co-worker Library' }]);
+    });
+
     it('a priced permission with unpaid memberships lists each one', async () => {
       const notices = await permissionAnswers(
         { data: { items: { 1: { price: 0 }, 3: { price: 120 }, 4: { price: 60 } } } },
@@ -369,6 +468,10 @@ describe('FolderView', () => {
       ['free permissions only', { data: { items: [{ price: 0 }] } }, undefined],
       ['everything paid', { data: { items: [{ price: 120 }] } }, {}],
       ['a failed request', new Error('offline'), undefined],
+      ['a read-permission data that is a text', { data: 'items' }, undefined],
+      ['items that are no collection', { data: { items: 120 } }, undefined],
+      ['a payment check without items', { data: { items: [{ price: 120 }] } }, { data: { n: 1 } }],
+      ['a price that is no number', { data: { items: [{ price: 'free' }] } }, undefined],
     ])('shows nothing for %s', async (_case, read, payment) => {
       const notices = await permissionAnswers(read, payment);
       expect([notices.emptyPermissionMessage(), notices.permissionPaymentCheckMessage()]).toEqual([

@@ -18,8 +18,10 @@ import {
 import { ConfigService } from '../services/config.service';
 import { FileService } from '../services/file.service';
 import { LinkService } from '../services/link.service';
+import { UnreadableAnswer } from '../shared/answer-reading';
 import { lookUpInForce } from '../shared/catalogue-lookup';
 import { listOf } from '../shared/list-form';
+import { folderOfAnswer } from '../shared/resource-answers';
 import { errorStatus, resourceErrorText } from '../shared/resource-errors';
 import type { FileRecord, FolderEntry, FolderRecord } from '../shared/resource-records';
 import { defaultFolderFor } from '../tabs/default-folder';
@@ -224,10 +226,10 @@ export class FolderView {
 
   private show(folder: FolderRecord): void {
     if (folder.name !== 'Root') this.folderName.set(folder.name);
-    const subFolders = listOf<FolderEntry>(folder.folders);
+    const subFolders = listOf(folder.folders);
     this.folderList.set(subFolders);
     this.folderListCount.set(subFolders.length);
-    const listed = listOf<FileRecord>(folder.files);
+    const listed = listOf(folder.files);
     // A file whose store read or fetch has not landed yet is listed at the next show.
     const fileList = listed
       .map((file) => this.cache.fileArray[file.id])
@@ -270,8 +272,10 @@ export class FolderView {
     this.notices.getAvailablePermission();
     if (refresh) this.player.releaseAndStop();
     if (!folderId) return;
-    this.api.getFolder<FolderRecord>(folderId).subscribe({
+    this.api.getFolder(folderId).subscribe({
       next: (answer) => {
+        // An answer that holds no folder fails as a failed request does; the cached copy stays.
+        if (!folderOfAnswer(answer)) return this.checkFailed(new UnreadableAnswer(answer), gesture);
         this.cache.clearStorageFolderById(folderId);
         this.reload = true;
         gesture?.complete();
@@ -282,16 +286,18 @@ export class FolderView {
           if (refresh) this.getFolder(loadingState);
         }, 500);
       },
-      error: (error: unknown) => {
-        const status = errorStatus(error);
-        this.httpErrorMessage.set(resourceErrorText(error));
-        if (status === 404 || status === 401) {
-          this.httpErrorCode.set(status);
-          this.emptyFolderView();
-        }
-        gesture?.complete();
-      },
+      error: (error: unknown) => this.checkFailed(error, gesture),
     });
+  }
+
+  private checkFailed(error: unknown, gesture: RefreshGesture | null): void {
+    const status = errorStatus(error);
+    this.httpErrorMessage.set(resourceErrorText(error));
+    if (status === 404 || status === 401) {
+      this.httpErrorCode.set(status);
+      this.emptyFolderView();
+    }
+    gesture?.complete();
   }
 
   private emptyFolderView(): void {

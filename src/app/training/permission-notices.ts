@@ -1,11 +1,12 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ApiService } from '../services/api.service';
-import { hasNoMembers, itemsOf } from './folder-answers';
+import {
+  type UnpaidPermission,
+  hasPricedPermission,
+  readPermissionAnswer,
+  unpaidPermissionsOf,
+} from './folder-answers';
 import { FolderScreenState } from './folder-screen-state';
-
-export interface UnpaidPermission {
-  name: string;
-}
 
 /**
  * The notices about the member's read permissions: an account not yet activated, and unpaid
@@ -29,12 +30,10 @@ export class PermissionNotices {
     if (!this.state.authenticated()) return;
     this.api.getAllPermission().subscribe({
       next: (answer) => {
-        if (hasNoMembers(answer)) {
-          this.emptyPermissionMessage.set(true);
-          return;
-        }
-        const priced = itemsOf<{ price?: unknown }>(answer).some((p) => Number(p?.price) > 0);
-        if (priced) this.getPermissionPaymentCheck();
+        const read = readPermissionAnswer(answer);
+        if (read.kind === 'no-members') this.emptyPermissionMessage.set(true);
+        else if (read.kind === 'unreadable') console.log('permission check unreadable');
+        else if (hasPricedPermission(read.items)) this.getPermissionPaymentCheck();
       },
       error: (error: unknown) => console.log('permission check failed', error),
     });
@@ -43,8 +42,10 @@ export class PermissionNotices {
   getPermissionPaymentCheck(): void {
     this.api.getPermissionPaymentCheck().subscribe({
       next: (answer) => {
-        if (hasNoMembers(answer)) return;
-        this.all_not_pay_permission.set(itemsOf<UnpaidPermission>(answer));
+        const read = readPermissionAnswer(answer);
+        if (read.kind === 'unreadable') console.log('payment check unreadable');
+        if (read.kind !== 'items') return;
+        this.all_not_pay_permission.set(unpaidPermissionsOf(read.items));
         this.permissionPaymentCheckMessage.set(true);
       },
       error: (error: unknown) => console.log('payment check failed', error),

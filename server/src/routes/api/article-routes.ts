@@ -1,5 +1,3 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../../app-context.js';
 import { articleById, articleTypeById, searchArticles } from '../../articles/article-queries.js';
 import {
   allTypesRecord,
@@ -9,13 +7,10 @@ import {
 } from '../../articles/article-records.js';
 import { notFound } from '../../http/api-error.js';
 import { envelope } from '../../http/envelope.js';
+import type { RoutePlugin } from '../../http/route-plugin.js';
+import { idParams, keywordQuery } from '../../http/schemas.js';
 
-interface ListQuery {
-  /** Accepted and never used for filtering: the app filters by the title of its language. */
-  lang?: string;
-  page?: number;
-}
-
+/** `lang` is accepted and never used for filtering: the app filters by the title of its language. */
 const listQuery = {
   type: 'object',
   properties: {
@@ -24,13 +19,10 @@ const listQuery = {
   },
 } as const;
 
-const idParams = (name: string) => ({
-  type: 'object',
-  properties: { [name]: { type: 'integer', minimum: 0 } },
-});
+const categoryPage = { params: idParams('typeId'), querystring: listQuery };
 
 /** Article categories, category pages, single articles and the article search. */
-export function registerArticleRoutes(app: FastifyInstance, context: AppContext): void {
+export const articleRoutes: RoutePlugin = async (app, { context }) => {
   const category = (typeId: number) => {
     const type = articleTypeById(context.db, typeId);
     if (!type) throw notFound('Category');
@@ -44,26 +36,18 @@ export function registerArticleRoutes(app: FastifyInstance, context: AppContext)
   app.get('/api/v1/article-type/all', async () => envelope(allTypesRecord(context)));
 
   // `articles` always holds page 0; later pages come from the type-list route.
-  app.get<{ Params: { typeId: number }; Querystring: ListQuery }>(
-    '/api/v1/article-type/:typeId',
-    { schema: { params: idParams('typeId'), querystring: listQuery } },
-    async (request) => envelope(articleTypeRecord(context, category(request.params.typeId))),
+  app.get('/api/v1/article-type/:typeId', { schema: categoryPage }, async (request) =>
+    envelope(articleTypeRecord(context, category(request.params.typeId))),
   );
 
-  const pageOfCategory = {
-    schema: { params: idParams('typeId'), querystring: listQuery },
-  };
   for (const path of ['/api/v1/article/type/:typeId', '/api/v1/article/type-list/:typeId']) {
-    app.get<{ Params: { typeId: number }; Querystring: ListQuery }>(
-      path,
-      pageOfCategory,
-      async (request) =>
-        envelope(articlePage(context, category(request.params.typeId), request.query.page ?? 0)),
+    app.get(path, { schema: categoryPage }, async (request) =>
+      envelope(articlePage(context, category(request.params.typeId), request.query.page ?? 0)),
     );
   }
 
   // A withdrawn article still answers, with no article in it.
-  app.get<{ Params: { articleId: number } }>(
+  app.get(
     '/api/v1/article/:articleId',
     { schema: { params: idParams('articleId') } },
     async (request) => {
@@ -73,20 +57,9 @@ export function registerArticleRoutes(app: FastifyInstance, context: AppContext)
     },
   );
 
-  app.get<{ Querystring: { keyword?: string } }>(
-    '/api/v1/search/article',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { keyword: { type: 'string', maxLength: 200 } },
-        },
-      },
-    },
-    async (request) => {
-      const keyword = (request.query.keyword ?? '').trim();
-      const found = keyword === '' ? [] : searchArticles(context.db, keyword);
-      return envelope(found.map((row) => articleRecord(context, row)));
-    },
-  );
-}
+  app.get('/api/v1/search/article', { schema: { querystring: keywordQuery } }, async (request) => {
+    const keyword = (request.query.keyword ?? '').trim();
+    const found = keyword === '' ? [] : searchArticles(context.db, keyword);
+    return envelope(found.map((row) => articleRecord(context, row)));
+  });
+};

@@ -1,53 +1,40 @@
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../../app-context.js';
 import { epochSeconds } from '../../clock.js';
 import { assetsDirectory } from '../../config.js';
 import { forbidden, notFound } from '../../http/api-error.js';
+import type { RoutePlugin } from '../../http/route-plugin.js';
+import { digitsText } from '../../http/schemas.js';
 import { contentTypeFor } from '../../resources/file-formats.js';
-import { canReadFolder, fileById } from '../../resources/folder-access.js';
+import { canReadFolder, fileById } from '../../resources/folder-queries.js';
 import { hasValidSignature } from '../../resources/signed-download-urls.js';
 import { sampleFilesDirectory } from '../../seed/seed-database.js';
 
-interface DownloadParams {
-  memberId: string;
-  expires: string;
-  signature: string;
-  fileName: string;
-}
-
-const numeric = { type: 'string', pattern: '^[0-9]{1,12}$' } as const;
+const downloadParams = {
+  type: 'object',
+  required: ['memberId', 'expires', 'signature', 'fileName'],
+  properties: {
+    memberId: digitsText,
+    expires: digitsText,
+    signature: { type: 'string', maxLength: 100 },
+    fileName: { type: 'string', maxLength: 40 },
+  },
+} as const;
 
 /**
  * File downloads through signed URLs (byte ranges included, for the audio player's seeking),
  * and the public cover pictures of articles.
  */
-export async function registerDownloadRoutes(
-  app: FastifyInstance,
-  context: AppContext,
-): Promise<void> {
+export const downloadRoutes: RoutePlugin = async (app, { context }) => {
   await app.register(fastifyStatic, {
     root: path.join(assetsDirectory, 'covers'),
     prefix: '/media/covers/',
     maxAge: '1d',
   });
 
-  app.get<{ Params: DownloadParams }>(
+  app.get(
     '/files/:memberId/:expires/:signature/:fileName',
-    {
-      schema: {
-        params: {
-          type: 'object',
-          properties: {
-            memberId: numeric,
-            expires: numeric,
-            signature: { type: 'string', maxLength: 100 },
-            fileName: { type: 'string', maxLength: 40 },
-          },
-        },
-      },
-    },
+    { schema: { params: downloadParams } },
     async (request, reply) => {
       const { signature, fileName } = request.params;
       const grant = {
@@ -81,4 +68,4 @@ export async function registerDownloadRoutes(
       });
     },
   );
-}
+};

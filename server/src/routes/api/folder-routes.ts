@@ -1,21 +1,17 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../../app-context.js';
 import { optionalMember, requireMember } from '../../auth/request-member.js';
 import { ApiError, notFound } from '../../http/api-error.js';
 import { envelope } from '../../http/envelope.js';
+import type { RoutePlugin } from '../../http/route-plugin.js';
+import { idParams, keywordQuery } from '../../http/schemas.js';
 import {
   canReadFolder,
   fileById,
   folderById,
+  rootFolders,
   searchReadableFiles,
   visitorId,
-} from '../../resources/folder-access.js';
+} from '../../resources/folder-queries.js';
 import { fileRecord, folderRecord } from '../../resources/resource-records.js';
-
-const idParams = (name: string) => ({
-  type: 'object',
-  properties: { [name]: { type: 'integer', minimum: 0 } },
-});
 
 /** A folder the caller may not read: visitors are asked to log in, members are refused. */
 function refuse(memberId: number | null): ApiError {
@@ -25,14 +21,12 @@ function refuse(memberId: number | null): ApiError {
 }
 
 /** The resource folders, single files and the file search, filtered by read permission. */
-export function registerFolderRoutes(app: FastifyInstance, context: AppContext): void {
+export const folderRoutes: RoutePlugin = async (app, { context }) => {
   const topLevel = () => ({
     id: 0,
     name: 'Root',
     parent_id: null,
-    folders: context.db
-      .prepare('SELECT id, name FROM folders WHERE parent_id IS NULL ORDER BY position, id')
-      .all(),
+    folders: rootFolders(context.db),
     files: [],
   });
 
@@ -41,7 +35,7 @@ export function registerFolderRoutes(app: FastifyInstance, context: AppContext):
     return envelope(topLevel());
   });
 
-  app.get<{ Params: { folderId: number } }>(
+  app.get(
     '/api/v1/folder-v2/:folderId',
     { schema: { params: idParams('folderId') } },
     async (request) => {
@@ -58,33 +52,18 @@ export function registerFolderRoutes(app: FastifyInstance, context: AppContext):
     throw notFound('File');
   });
 
-  app.get<{ Params: { fileId: number } }>(
-    '/api/v1/file/:fileId',
-    { schema: { params: idParams('fileId') } },
-    async (request) => {
-      const memberId = optionalMember(context, request);
-      const file = fileById(context.db, request.params.fileId);
-      if (!file) throw notFound('File');
-      if (!canReadFolder(context.db, memberId ?? visitorId, file.folder_id)) throw refuse(memberId);
-      return envelope(fileRecord(context, memberId ?? visitorId, file));
-    },
-  );
+  app.get('/api/v1/file/:fileId', { schema: { params: idParams('fileId') } }, async (request) => {
+    const memberId = optionalMember(context, request);
+    const file = fileById(context.db, request.params.fileId);
+    if (!file) throw notFound('File');
+    if (!canReadFolder(context.db, memberId ?? visitorId, file.folder_id)) throw refuse(memberId);
+    return envelope(fileRecord(context, memberId ?? visitorId, file));
+  });
 
-  app.get<{ Querystring: { keyword?: string } }>(
-    '/api/v1/search/file',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { keyword: { type: 'string', maxLength: 200 } },
-        },
-      },
-    },
-    async (request) => {
-      const memberId = requireMember(context, request);
-      const keyword = (request.query.keyword ?? '').trim();
-      const files = keyword === '' ? [] : searchReadableFiles(context.db, memberId, keyword);
-      return envelope(files.map((file) => fileRecord(context, memberId, file)));
-    },
-  );
-}
+  app.get('/api/v1/search/file', { schema: { querystring: keywordQuery } }, async (request) => {
+    const memberId = requireMember(context, request);
+    const keyword = (request.query.keyword ?? '').trim();
+    const files = keyword === '' ? [] : searchReadableFiles(context.db, memberId, keyword);
+    return envelope(files.map((file) => fileRecord(context, memberId, file)));
+  });
+};

@@ -1,9 +1,10 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AppContext } from '../../app-context.js';
+import BetterSqlite3 from 'better-sqlite3';
 import { issueAccessToken } from '../../auth/access-tokens.js';
-import { hashPassword } from '../../auth/password-hashing.js';
 import { ApiError, notFound } from '../../http/api-error.js';
 import { envelope } from '../../http/envelope.js';
+import { limitRequests } from '../../http/rate-limits.js';
+import type { RoutePlugin } from '../../http/route-plugin.js';
+import { digitsText } from '../../http/schemas.js';
 import { fieldErrorsFrom } from '../../http/validation-errors.js';
 import { insertMember, memberByEmail, memberById } from '../../members/member-queries.js';
 import {
@@ -12,16 +13,27 @@ import {
   type RegistrationBody,
 } from '../../members/registration-rules.js';
 
-const memberIdParam = { type: 'string', pattern: '^[0-9]{1,12}$' } as const;
+const memberParams = {
+  type: 'object',
+  required: ['memberId'],
+  properties: { memberId: digitsText },
+} as const;
+
+// Any text: the sponsor in the path is checked with the other rules, so that it answers 404.
+const sponsorParams = { type: 'object', properties: { sponsorId: { type: 'string' } } } as const;
+
+const { SqliteError } = BetterSqlite3;
 
 const invalid = (errors: Record<string, string[]>) =>
   new ApiError(422, 'The given data was invalid.', errors);
 
+const emailTakenMessage = 'The email has already been taken.';
+
 /** Registration under a sponsor, and the sponsor's name for the registration screen. */
-export function registerRegistrationRoutes(app: FastifyInstance, context: AppContext): void {
-  app.get<{ Params: { memberId: string } }>(
+export const registrationRoutes: RoutePlugin = async (app, { context }) => {
+  app.get(
     '/api/v1/member/:memberId/name',
-    { schema: { params: { type: 'object', properties: { memberId: memberIdParam } } } },
+    { schema: { params: memberParams } },
     async (request) => {
       const member = memberById(context.db, Number(request.params.memberId));
       if (!member) throw notFound('Member');
@@ -29,54 +41,64 @@ export function registerRegistrationRoutes(app: FastifyInstance, context: AppCon
     },
   );
 
-  const register = async (
-    request: FastifyRequest<{ Params: { sponsorId?: string }; Body: RegistrationBody }>,
-    reply: FastifyReply,
-  ) => {
-    if (request.validationError) {
-      throw invalid(fieldErrorsFrom(request.validationError.validation ?? []));
-    }
-    const body = request.body ?? {};
+  const sponsorOf = (params: { sponsorId?: string }, body: RegistrationBody) => {
     // The path names the sponsor; the body's sponsor_id stands in when the path has none.
-    const sponsorText = request.params.sponsorId ?? body.sponsor_id ?? '';
+    const sponsorText = params.sponsorId ?? body.sponsor_id ?? '';
     if (sponsorText === '') throw invalid({ sponsor_id: ['A sponsor is required.'] });
     const sponsor = /^[0-9]{1,12}$/.test(sponsorText)
       ? memberById(context.db, Number(sponsorText))
       : undefined;
     if (!sponsor) throw notFound('Sponsor');
+    return sponsor;
+  };
 
-    const errors = registrationErrors(body);
-    const email = (body.email ?? '').trim().toLowerCase();
-    if (!errors['email'] && memberByEmail(context.db, email)) {
-      errors['email'] = ['The email has already been taken.'];
-    }
-    if (Object.keys(errors).length > 0) throw invalid(errors);
-
-    // Kept for the office: the handles and user types, never the passwords.
-    const { password: _password, password_confirmation: _confirmation, ...registration } = body;
-    const passwordHash = await hashPassword(body.password ?? '');
-    let memberId: number;
+  const storeMember = (fields: Parameters<typeof insertMember>[1]) => {
     try {
-      memberId = insertMember(context.db, {
+      return insertMember(context.db, fields);
+    } catch (error) {
+      // A parallel registration took the e-mail while the password was being hashed.
+      if (error instanceof SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        throw invalid({ email: [emailTakenMessage] });
+      }
+      throw error;
+    }
+  };
+
+  const options = {
+    schema: { params: sponsorParams, body: registrationBodySchema },
+    attachValidation: true,
+    onRequest: limitRequests(app, {
+      max: context.settings.rateLimits.registrationPerAddress,
+      windowSeconds: context.settings.rateLimits.windowSeconds,
+    }),
+  };
+  for (const path of ['/api/v1/register-v2', '/api/v1/register-v2/:sponsorId']) {
+    app.post(path, options, async (request, reply) => {
+      if (request.validationError) {
+        throw invalid(fieldErrorsFrom(request.validationError.validation ?? []));
+      }
+      const body = request.body ?? {};
+      const sponsor = sponsorOf(request.params, body);
+
+      const errors = registrationErrors(body);
+      const email = (body.email ?? '').trim().toLowerCase();
+      if (!errors['email'] && memberByEmail(context.db, email)) {
+        errors['email'] = [emailTakenMessage];
+      }
+      if (Object.keys(errors).length > 0) throw invalid(errors);
+
+      // Kept for the office: the handles and user types, never the passwords.
+      const { password: _password, password_confirmation: _confirmation, ...registration } = body;
+      const memberId = storeMember({
         email,
         name: (body.name ?? '').trim(),
         phone: (body.phone ?? '').trim(),
-        passwordHash,
+        passwordHash: await context.passwordHashing.hash(body.password ?? ''),
         sponsorId: sponsor.id,
         registration: JSON.stringify(registration),
         createdAt: context.clock(),
       });
-    } catch (error) {
-      // A parallel registration took the e-mail while the password was being hashed.
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        throw invalid({ email: ['The email has already been taken.'] });
-      }
-      throw error;
-    }
-    return reply.code(201).send(envelope(issueAccessToken(context, memberId)));
-  };
-
-  const options = { schema: { body: registrationBodySchema }, attachValidation: true };
-  app.post('/api/v1/register-v2', options, register);
-  app.post('/api/v1/register-v2/:sponsorId', options, register);
-}
+      return reply.code(201).send(envelope(issueAccessToken(context, memberId)));
+    });
+  }
+};

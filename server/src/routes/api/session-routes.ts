@@ -1,42 +1,65 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../../app-context.js';
+import type { FromSchema } from 'json-schema-to-ts';
 import { issueAccessToken } from '../../auth/access-tokens.js';
-import { decoyPasswordHash, verifyPassword } from '../../auth/password-hashing.js';
+import { decoyPasswordHash } from '../../auth/password-hashing.js';
 import { requireMember } from '../../auth/request-member.js';
 import { ApiError, unauthenticated } from '../../http/api-error.js';
 import { envelope } from '../../http/envelope.js';
+import { limitRequests } from '../../http/rate-limits.js';
+import type { RoutePlugin } from '../../http/route-plugin.js';
 import { memberByEmail, memberById, storeExtraData } from '../../members/member-queries.js';
 import { profileRecord } from '../../members/profile-record.js';
 
-interface LoginBody {
-  email: string;
-  password: string;
-}
+const loginBody = {
+  type: 'object',
+  required: ['email', 'password'],
+  properties: {
+    email: { type: 'string', maxLength: 254 },
+    password: { type: 'string', maxLength: 200 },
+  },
+} as const;
 
-interface ProfileExtraBody {
-  extra_data: string;
+const profileExtraBody = {
+  type: 'object',
+  required: ['extra_data'],
+  properties: { extra_data: { type: 'string', maxLength: 10000 } },
+} as const;
+
+/** The e-mail as the login looks it up, so that spaces and case give no extra attempts. */
+const emailOfLogin = (body: unknown) =>
+  `email:${(body as FromSchema<typeof loginBody>).email.trim().toLowerCase()}`;
+
+function parsedObject(text: string): object | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Login, the member's profile, and the extra profile data sent after registration. */
-export function registerSessionRoutes(app: FastifyInstance, context: AppContext): void {
-  app.post<{ Body: LoginBody }>(
+export const sessionRoutes: RoutePlugin = async (app, { context }) => {
+  const { rateLimits } = context.settings;
+
+  app.post(
     '/api/v1/login',
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'password'],
-          properties: {
-            email: { type: 'string', maxLength: 254 },
-            password: { type: 'string', maxLength: 200 },
-          },
-        },
-      },
+      schema: { body: loginBody },
+      onRequest: limitRequests(app, {
+        max: rateLimits.loginPerAddress,
+        windowSeconds: rateLimits.windowSeconds,
+      }),
+      // After the body is read, so that the e-mail tried is known.
+      preHandler: limitRequests(app, {
+        max: rateLimits.loginPerEmail,
+        windowSeconds: rateLimits.windowSeconds,
+        key: (request) => emailOfLogin(request.body),
+      }),
     },
     async (request) => {
       const member = memberByEmail(context.db, request.body.email);
       // Check a decoy hash for unknown e-mails, so timing does not tell which e-mails exist.
-      const valid = await verifyPassword(
+      const valid = await context.passwordHashing.verify(
         request.body.password,
         member?.password_hash ?? decoyPasswordHash,
       );
@@ -51,32 +74,15 @@ export function registerSessionRoutes(app: FastifyInstance, context: AppContext)
     return envelope(profileRecord(context.db, member));
   });
 
-  app.post<{ Body: ProfileExtraBody }>(
-    '/api/v1/user/set-profile',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['extra_data'],
-          properties: { extra_data: { type: 'string', maxLength: 10000 } },
-        },
-      },
-    },
-    async (request) => {
-      const memberId = requireMember(context, request);
-      let extraData: unknown;
-      try {
-        extraData = JSON.parse(request.body.extra_data) as unknown;
-      } catch {
-        extraData = undefined;
-      }
-      if (typeof extraData !== 'object' || extraData === null || Array.isArray(extraData)) {
-        throw new ApiError(422, 'The given data was invalid.', {
-          extra_data: ['The extra_data field must be the JSON text of an object.'],
-        });
-      }
-      storeExtraData(context.db, memberId, request.body.extra_data);
-      return envelope({ extra_data: extraData });
-    },
-  );
-}
+  app.post('/api/v1/user/set-profile', { schema: { body: profileExtraBody } }, async (request) => {
+    const memberId = requireMember(context, request);
+    const extraData = parsedObject(request.body.extra_data);
+    if (extraData === undefined) {
+      throw new ApiError(422, 'The given data was invalid.', {
+        extra_data: ['The extra_data field must be the JSON text of an object.'],
+      });
+    }
+    storeExtraData(context.db, memberId, request.body.extra_data);
+    return envelope({ extra_data: extraData });
+  });
+};

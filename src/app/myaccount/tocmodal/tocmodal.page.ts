@@ -46,11 +46,11 @@ export class TocmodalPage {
   /** Set by the opener through the modal's component properties. */
   @Input() location: TermsLocation = '';
 
-  readonly terms = TERMS_OF_USE;
-  readonly currentFontSize = toSignal(inject(ConfigService).getFontSize(), {
+  protected readonly terms = TERMS_OF_USE;
+  private readonly currentFontSize = toSignal(inject(ConfigService).getFontSize(), {
     initialValue: DEFAULT_FONT_SIZE,
   });
-  readonly closeSymbolSize = computed(
+  protected readonly closeSymbolSize = computed(
     () => (CLOSE_SYMBOL_PX * Number(this.currentFontSize())) / 100,
   );
 
@@ -58,11 +58,11 @@ export class TocmodalPage {
     addIcons({ close });
   }
 
-  close(): void {
+  protected close(): void {
     void this.modals.dismiss();
   }
 
-  async agree(): Promise<void> {
+  protected async agree(): Promise<void> {
     await this.modals.dismiss();
     await this.router.navigateByUrl('/tabs/account/register');
   }

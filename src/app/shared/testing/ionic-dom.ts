@@ -47,3 +47,30 @@ export function isDisabled(element: HTMLElement): boolean {
 export function visibleText(root: HTMLElement): string {
   return (root.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
+
+/**
+ * The element whose accessible name (its aria-label) reads exactly this: an icon-only button.
+ * Once drawn, an Ionic button hands its aria-label on to the native button inside it.
+ */
+export function named(root: HTMLElement, name: string): HTMLElement {
+  const nameOf = (el: Element) =>
+    el.getAttribute('aria-label') ??
+    el.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+  const found = Array.from(root.querySelectorAll<HTMLElement>('[aria-label], ion-button')).find(
+    (el) => nameOf(el) === name,
+  );
+  if (!found) throw new Error(`nothing named "${name}"`);
+  return found;
+}
+
+/**
+ * Pulls the screen down to refresh, as a finger would. The returned mock stands in for the
+ * refresher's `complete`, which closes its indicator.
+ */
+export function pullToRefresh(root: HTMLElement) {
+  const refresher = root.querySelector<HTMLIonRefresherElement>('ion-refresher');
+  if (!refresher) throw new Error('no refresher on the screen');
+  const complete = vi.spyOn(refresher, 'complete').mockResolvedValue(undefined);
+  refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+  return complete;
+}

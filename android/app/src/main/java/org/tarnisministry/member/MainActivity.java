@@ -1,0 +1,5 @@
+package org.tarnisministry.member;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

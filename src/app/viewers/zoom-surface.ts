@@ -1,0 +1,142 @@
+import { signal } from '@angular/core';
+import {
+  MIN_ZOOM,
+  Pinch,
+  type Point,
+  TapCounter,
+  clampZoom,
+  doubleTapTarget,
+  scrollKeeping,
+  steppedZoom,
+} from './zoom';
+
+/** A zoom change that has come to rest this long is settled (a document then redraws sharper). */
+const SETTLE_MS = 200;
+
+/**
+ * Zoom inside a viewer, where the page itself cannot zoom: a pinch with two fingers, a double
+ * tap, Ctrl with the wheel (a trackpad's pinch) and the zoom buttons. The content grows in its
+ * layout (`apply` sets its size), so the scroller scrolls over it with the phone's own scrolling,
+ * and the point under the fingers stays where it is.
+ */
+export class ZoomSurface {
+  private readonly current = signal(MIN_ZOOM);
+  readonly zoom = this.current.asReadonly();
+  private readonly taps = new TapCounter();
+  private readonly pointersDown = new Set<number>();
+  private pinch: Pinch | null = null;
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly detachers: Array<() => void> = [];
+
+  constructor(
+    private readonly scroller: HTMLElement,
+    private readonly apply: (zoom: number) => void,
+    private readonly settled: (zoom: number) => void = () => undefined,
+  ) {
+    this.listen('touchstart', (e) => this.touchStarted(e as TouchEvent), { passive: false });
+    this.listen('touchmove', (e) => this.touchMoved(e as TouchEvent), { passive: false });
+    this.listen('touchend', (e) => this.touchEnded(e as TouchEvent));
+    this.listen('touchcancel', (e) => this.touchEnded(e as TouchEvent));
+    this.listen('pointerdown', (e) => this.pointerDown(e as PointerEvent));
+    this.listen('pointerup', (e) => this.pointerUp(e as PointerEvent));
+    this.listen('pointercancel', (e) => this.pointerGone(e as PointerEvent));
+    this.listen('wheel', (e) => this.wheeled(e as WheelEvent), { passive: false });
+    apply(MIN_ZOOM);
+  }
+
+  zoomIn(): void {
+    this.zoomTo(steppedZoom(this.current(), 1));
+  }
+
+  zoomOut(): void {
+    this.zoomTo(steppedZoom(this.current(), -1));
+  }
+
+  /** Zooms keeping the given point of the visible area (its middle by default) in place. */
+  zoomTo(zoom: number, focus: Point = this.middle()): void {
+    const from = this.current();
+    const to = clampZoom(zoom);
+    if (to === from) return;
+    const scroll = { x: this.scroller.scrollLeft, y: this.scroller.scrollTop };
+    this.apply(to);
+    const kept = scrollKeeping(scroll, focus, from, to);
+    this.scroller.scrollLeft = kept.x;
+    this.scroller.scrollTop = kept.y;
+    this.current.set(to);
+    clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => this.settled(this.current()), SETTLE_MS);
+  }
+
+  detach(): void {
+    clearTimeout(this.settleTimer);
+    for (const detach of this.detachers) detach();
+  }
+
+  private listen(type: string, handler: (event: Event) => void, options?: AddEventListenerOptions) {
+    this.scroller.addEventListener(type, handler, options);
+    this.detachers.push(() => this.scroller.removeEventListener(type, handler, options));
+  }
+
+  private middle(): Point {
+    return { x: this.scroller.clientWidth / 2, y: this.scroller.clientHeight / 2 };
+  }
+
+  /** A point of the page as a point of the scroller's visible area. */
+  private local(x: number, y: number): Point {
+    const box = this.scroller.getBoundingClientRect();
+    return { x: x - box.left, y: y - box.top };
+  }
+
+  private fingers(event: TouchEvent): [Point, Point] {
+    const [a, b] = [event.touches[0], event.touches[1]];
+    return [this.local(a.clientX, a.clientY), this.local(b.clientX, b.clientY)];
+  }
+
+  private touchStarted(event: TouchEvent): void {
+    if (event.touches.length < 2) return;
+    // Two fingers zoom; the browser must not scroll with them.
+    event.preventDefault();
+    this.taps.cancel();
+    this.pinch = new Pinch(this.current(), this.fingers(event));
+  }
+
+  private touchMoved(event: TouchEvent): void {
+    if (!this.pinch || event.touches.length < 2) return;
+    event.preventDefault();
+    const { zoom, focus } = this.pinch.moved(this.fingers(event));
+    this.zoomTo(zoom, focus);
+  }
+
+  private touchEnded(event: TouchEvent): void {
+    if (event.touches.length < 2) this.pinch = null;
+  }
+
+  private pointerDown(event: PointerEvent): void {
+    this.pointersDown.add(event.pointerId);
+    if (this.pointersDown.size > 1) this.taps.cancel();
+    else this.taps.pressed(this.local(event.clientX, event.clientY), event.timeStamp);
+  }
+
+  private pointerUp(event: PointerEvent): void {
+    this.pointersDown.delete(event.pointerId);
+    const point = this.local(event.clientX, event.clientY);
+    if (this.taps.released(point, event.timeStamp)) {
+      this.zoomTo(doubleTapTarget(this.current()), point);
+    }
+  }
+
+  /** The browser took the finger for scrolling: no tap. */
+  private pointerGone(event: PointerEvent): void {
+    this.pointersDown.delete(event.pointerId);
+    this.taps.cancel();
+  }
+
+  private wheeled(event: WheelEvent): void {
+    if (!event.ctrlKey) return;
+    event.preventDefault();
+    this.zoomTo(
+      this.current() * Math.exp(-event.deltaY / 200),
+      this.local(event.clientX, event.clientY),
+    );
+  }
+}
