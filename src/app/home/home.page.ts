@@ -117,11 +117,15 @@ export class HomePage implements AfterViewInit {
   private newestRetry: ReturnType<typeof setTimeout> | undefined;
   private stopNetworkWatch: (() => void) | undefined;
 
+  /** The content is drawn a task after the toolbar and the tab bar, so neither task is long. */
+  readonly contentShown = signal(false);
+
   readonly shownSections = computed(() =>
     (this.homeSections() ?? []).filter((section) => isListed(section, this.currentLanguage())),
   );
 
   constructor() {
+    this.timers.after(0, () => this.contentShown.set(true));
     addIcons({ shareSocial, link });
     this.auth
       .getUserSubject()
