@@ -101,6 +101,8 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
 
   constructor() {
     addIcons({ refresh, shareSocial });
+    // The body's sanitizer loads while the screen waits to ask for the article.
+    this.cleaner.prepare();
     inject(ConfigService)
       .getLanguage()
       .pipe(takeUntilDestroyed())
