@@ -120,8 +120,17 @@ export class HomePage implements AfterViewInit {
   /** The content is drawn a task after the toolbar and the tab bar, so neither task is long. */
   readonly contentShown = signal(false);
 
+  private readonly cleaner = inject(HtmlCleaner);
+  /**
+   * The cards come with their teasers: until the teasers' sanitizer has loaded (or could not be),
+   * the placeholders stay, so no card grows under the reader's eyes.
+   */
+  readonly cardsReady = computed(() => this.homeSections() !== null && this.cleaner.settled());
+
   readonly shownSections = computed(() =>
-    (this.homeSections() ?? []).filter((section) => isListed(section, this.currentLanguage())),
+    (this.cardsReady() ? (this.homeSections() ?? []) : []).filter((section) =>
+      isListed(section, this.currentLanguage()),
+    ),
   );
 
   constructor() {
@@ -149,7 +158,7 @@ export class HomePage implements AfterViewInit {
       );
     });
     // The teasers' sanitizer loads beside the sections' request, so the cards come with their text.
-    inject(HtmlCleaner).prepare();
+    this.cleaner.prepare();
     this.getHomeJson();
     this.timers.after(500, () => {
       if (this.loggedIn()) this.files.getFolder(this.defaultFolderId);

@@ -14,8 +14,11 @@ export class HtmlCleaner {
   private readonly view = inject(DOCUMENT).defaultView;
   private purifier?: Promise<DOMPurify>;
   private readonly loaded = signal<DOMPurify | null>(null);
+  private readonly failed = signal(false);
   /** True once the sanitizer is loaded. */
   readonly ready = computed(() => this.loaded() !== null);
+  /** True once the sanitizer is loaded or could not be: teasers are then shown or left empty. */
+  readonly settled = computed(() => this.ready() || this.failed());
 
   articleBody(html: string): Promise<SafeHtml> {
     return this.clean(html, cleanArticleBody);
@@ -27,7 +30,7 @@ export class HtmlCleaner {
 
   /** Starts loading the sanitizer, ahead of the markup that will need it. */
   prepare(): void {
-    void this.load();
+    this.load().catch((error: unknown) => console.log('sanitizer not loaded', error));
   }
 
   /** The cleaned teaser at once, or null while the sanitizer is loading (which this starts). */
@@ -49,11 +52,17 @@ export class HtmlCleaner {
   }
 
   private load(): Promise<DOMPurify> {
-    this.purifier ??= import('dompurify').then((module) => {
-      const purifier = this.view ? module.default(this.view) : module.default;
-      this.loaded.set(purifier);
-      return purifier;
-    });
+    this.purifier ??= import('dompurify').then(
+      (module) => {
+        const purifier = this.view ? module.default(this.view) : module.default;
+        this.loaded.set(purifier);
+        return purifier;
+      },
+      (error: unknown) => {
+        this.failed.set(true);
+        throw error;
+      },
+    );
     return this.purifier;
   }
 }
