@@ -1,125 +1,97 @@
-// `npm run bench`: builds the demo app and prints, one figure a line, the initial JS transfer size
-// (gzip) and Lighthouse mobile scores and metrics for /tabs/home, the median of three runs, first
-// for a first visit and then for a warm start with the service worker in control.
+// `npm run bench`: builds the demo app, serves it beside the demo server and prints its figures,
+// one a line, each the median of three runs (BENCH_RUNS changes the count).
+//
+// `node scripts/bench.mjs DIR...` measures built copies of the app instead (no build), side by
+// side, e.g. a copy of an older build beside dist/app/browser: their runs take turns, so the load
+// of a shared machine falls on all of them alike, and each line shows their figures in order.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
-import { chromium } from '@playwright/test';
-import { initialScripts } from './initial-graph.mjs';
+import { chromePath, firstScreenRun, initialJsFigures } from './first-screen-figures.mjs';
 import { startGroup, stopGroup, waitForPort } from './processes.mjs';
 
+/**
+ * Each group gives figures read from a build (`fromBuild`) and figures measured on the served app
+ * once per run (`perRun`, the median of the runs is shown).
+ */
+const groups = [{ fromBuild: initialJsFigures, perRun: firstScreenRun }];
+
 const root = resolve(import.meta.dirname, '..');
-const dist = resolve(root, 'dist', 'app', 'browser');
 const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
-const appPort = 4320;
 const runs = Number(process.env.BENCH_RUNS ?? 3);
-const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+const firstAppPort = 4320;
+const showRuns = process.env.BENCH_SHOW_RUNS === '1';
+
+const given = process.argv.slice(2).map((dir) => resolve(dir));
+const builds = given.length > 0 ? given : [resolve(root, 'dist', 'app', 'browser')];
 
 if (!existsSync(chromePath)) {
   console.error(`Chromium not found at ${chromePath}: install it or set CHROME_PATH.`);
   process.exit(1);
 }
-
-const build = spawnSync('npm', ['run', 'build:demo'], {
-  cwd: root,
-  env,
-  stdio: 'inherit',
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const html = readFileSync(resolve(dist, 'index.html'), 'utf8');
-const initialBytes = initialScripts(dist, html).reduce(
-  (sum, file) => sum + gzipSync(readFileSync(resolve(dist, file))).length,
-  0,
-);
-
-// The benchmark's own app port must be allowed by the demo server's CORS rules.
-const server = startGroup('npm', ['run', 'server'], {
-  cwd: root,
-  env: { ...env, CORS_ORIGINS: `http://localhost:${appPort}` },
-  stdio: 'ignore',
-});
-const app = startGroup('node', ['scripts/serve-app.mjs'], {
-  cwd: root,
-  env: { ...env, APP_PORT: String(appPort) },
-  stdio: 'ignore',
-});
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-const url = `http://localhost:${appPort}/tabs/home`;
-const flags = [
-  '--headless=new',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-if (process.getuid?.() === 0) flags.push('--no-sandbox');
-
-/**
- * One Lighthouse run in a fresh browser. A warm run first visits the app once and waits until its
- * service worker controls the page, then measures a start with the worker in control.
- */
-async function measure(warm) {
-  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
-  try {
-    if (warm) {
-      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
-      const page = await browser.contexts()[0].newPage();
-      await page.goto(url);
-      await page.waitForFunction(
-        () =>
-          navigator.serviceWorker.getRegistration().then((r) => r?.active?.state === 'activated'),
-        undefined,
-        { timeout: 60_000, polling: 500 },
-      );
-      await page.close();
-      await browser.close();
-    }
-    const { lhr } = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility', 'best-practices'],
-      disableStorageReset: warm,
-    });
-    return {
-      performance: lhr.categories.performance.score * 100,
-      accessibility: lhr.categories.accessibility.score * 100,
-      bestPractices: lhr.categories['best-practices'].score * 100,
-      fcp: lhr.audits['first-contentful-paint'].numericValue,
-      lcp: lhr.audits['largest-contentful-paint'].numericValue,
-      tbt: lhr.audits['total-blocking-time'].numericValue,
-    };
-  } finally {
-    await chrome.kill();
+if (given.length === 0) {
+  const build = spawnSync('npm', ['run', 'build:demo'], { cwd: root, env, stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+for (const dir of builds) {
+  if (!existsSync(resolve(dir, 'index.html'))) {
+    console.error(`No built app in ${dir}`);
+    process.exit(1);
   }
 }
 
-function report(prefix, results) {
-  const pick = (key) => median(results.map((r) => r[key])).toFixed(0);
-  console.log(`${prefix}performance: ${pick('performance')}`);
-  console.log(`${prefix}accessibility: ${pick('accessibility')}`);
-  console.log(`${prefix}best practices: ${pick('bestPractices')}`);
-  console.log(`${prefix}FCP: ${pick('fcp')} ms`);
-  console.log(`${prefix}LCP: ${pick('lcp')} ms`);
-  console.log(`${prefix}TBT: ${pick('tbt')} ms`);
+const origins = builds.map((_, index) => `http://localhost:${firstAppPort + index}`);
+// Every app port must be allowed by the demo server's CORS rules.
+const server = startGroup('npm', ['run', 'server'], {
+  cwd: root,
+  env: { ...env, CORS_ORIGINS: origins.join(',') },
+  stdio: 'ignore',
+});
+const hosts = builds.map((dir, index) =>
+  startGroup('node', ['scripts/serve-app.mjs'], {
+    cwd: root,
+    env: { ...env, APP_ROOT: dir, APP_PORT: String(firstAppPort + index) },
+    stdio: 'ignore',
+  }),
+);
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Figures by label, in the order first seen; each holds one list of values per build. */
+function collect(table, buildIndex, figures) {
+  for (const { label, value, unit = '', digits = 0 } of figures) {
+    if (!table.has(label)) table.set(label, { unit, digits, values: builds.map(() => []) });
+    table.get(label).values[buildIndex].push(value);
+  }
+}
+
+function print(table) {
+  if (builds.length > 1) console.log(`builds: ${builds.join(' | ')}`);
+  for (const [label, { unit, digits, values }] of table) {
+    const shown = values
+      .map((list) => {
+        const text = median(list).toFixed(digits);
+        return showRuns ? `${text} (${list.map((v) => v.toFixed(digits)).join(', ')})` : text;
+      })
+      .join(' | ');
+    console.log(`${label}: ${shown}${unit ? ` ${unit}` : ''}`);
+  }
 }
 
 try {
-  await Promise.all([waitForPort(3001), waitForPort(appPort)]);
-  const cold = [];
-  const warm = [];
-  for (let i = 0; i < runs; i++) cold.push(await measure(false));
-  for (let i = 0; i < runs; i++) warm.push(await measure(true));
-  console.log(`initial JS transfer (gzip): ${(initialBytes / 1024).toFixed(1)} kB`);
-  report('', cold);
-  report('warm start, service worker in control: ', warm);
+  await Promise.all([waitForPort(3001), ...origins.map((_, i) => waitForPort(firstAppPort + i))]);
+  const table = new Map();
+  for (const group of groups) {
+    builds.forEach((dir, index) => collect(table, index, group.fromBuild?.(dir) ?? []));
+    if (!group.perRun) continue;
+    for (let run = 0; run < runs; run++) {
+      for (const [index, origin] of origins.entries()) {
+        collect(table, index, await group.perRun(origin));
+      }
+    }
+  }
+  print(table);
 } finally {
   stopGroup(server);
-  stopGroup(app);
+  hosts.forEach(stopGroup);
 }

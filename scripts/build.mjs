@@ -13,5 +13,5 @@ const run = (command, args) =>
   spawnSync(command, args, { cwd: root, env, stdio: 'inherit' }).status ?? 1;
 const status =
   run('npx', ['ng', 'build', '--configuration', configuration]) ||
-  run('node', ['scripts/complete-preloads.mjs']);
+  run('node', ['scripts/complete-preloads.mjs', configuration]);
 process.exit(status);

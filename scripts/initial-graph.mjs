@@ -1,5 +1,5 @@
-// The scripts a browser needs before the app starts: the entry points of index.html and every
-// chunk they reach through static imports.
+// The scripts a browser fetches before the first screen: the entry points of index.html, the
+// scripts it preloads, and every chunk they reach through static imports.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -25,6 +25,14 @@ export function staticGraph(dist, starts) {
   return [...seen];
 }
 
+/** The scripts index.html preloads (the builder's own preloads and those the build adds). */
+export function preloadedScripts(html) {
+  return [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
+}
+
+/** Every script index.html loads or preloads, and every chunk they reach through static imports. */
 export function initialScripts(dist, html) {
-  return staticGraph(dist, entryScripts(html));
+  return staticGraph(dist, [...entryScripts(html), ...preloadedScripts(html)]);
 }

@@ -1,11 +1,13 @@
-// Serves the built app (dist/app/browser) with the single-page fallback to index.html.
+// Serves the built app (dist/app/browser, or APP_ROOT) with the single-page fallback to index.html.
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 
-const root = resolve(import.meta.dirname, '..', 'dist', 'app', 'browser');
+const root = process.env.APP_ROOT
+  ? resolve(process.env.APP_ROOT)
+  : resolve(import.meta.dirname, '..', 'dist', 'app', 'browser');
 const port = Number(process.env.APP_PORT ?? 4200);
 const host = process.env.APP_HOST ?? 'localhost';
 
@@ -35,16 +37,34 @@ function precompress(dir) {
 }
 precompress(root);
 
+/**
+ * The builder names its scripts, style sheets and fonts after their content (`chunk-CLnORp-Z.js`,
+ * `main-TSZNXDVY.js`, `media/font-AB12CD34.woff2`), so a changed file always has a new name.
+ */
+const HASHED_NAME = /^(?:chunk|main|polyfills|styles|worker|scripts)-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
+const HASHED_MEDIA = /^media\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/**
+ * Hashed files may be kept for a year without asking again; everything else (index.html, the
+ * manifest, the service worker's files, the catalogues, the pictures) is asked for again on every
+ * use, so a new build is found at once.
+ */
+function cacheControlFor(file) {
+  const path = relative(root, file)
+    .split(sep)
+    .join('/')
+    .replace(/\.(?:br|gz)$/, '');
+  const hashed = HASHED_NAME.test(path) || HASHED_MEDIA.test(path);
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 const app = Fastify();
 await app.register(fastifyStatic, {
   root,
   preCompressed: true,
-  // Hashed bundles may be cached for good; index.html, the catalogues and the service worker's
-  // files must be asked for again, so a new build is found.
-  setHeaders: (res, path) => {
-    const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(path);
-    res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-  },
+  // Without this the plugin writes its own `max-age=0` over the header set below.
+  cacheControl: false,
+  setHeaders: (res, path) => res.setHeader('Cache-Control', cacheControlFor(path)),
 });
 app.setNotFoundHandler((request, reply) => {
   const wantsPage =

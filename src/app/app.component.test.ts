@@ -1,19 +1,22 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { provideTestCatalogue } from './i18n/testing/provide-test-catalogue';
+import { menuLinks } from './menu-links';
+import { MenuRowsComponent } from './menu-rows.component';
 import { APP_VERSION } from './platform/app-version';
 import { DEVICE_PLATFORM } from './platform/device-platform';
 import { IN_APP_BROWSER } from './platform/in-app-browser';
 import { KEY_VALUE_STORE } from './platform/key-value-store';
 import { PUSH_CLIENT } from './platform/push-client';
+import { SHARE_SHEET } from './platform/share-sheet';
 import { SPLASH_SCREEN } from './platform/splash-screen';
 import { SYSTEM_BROWSER_VIEW } from './platform/system-browser-view';
 import { FakeKeyValueStore } from './platform/testing/fake-key-value-store';
@@ -22,19 +25,23 @@ import {
   FakeDevicePlatform,
   FakeInAppBrowser,
   FakePushClient,
+  FakeShareSheet,
   FakeSplashScreen,
   FakeSystemBrowserView,
 } from './platform/testing/fake-platform';
 import { options_android, options_ios } from './services/browser-options';
+import { AuthService } from './services/auth.service';
 import { ConfigService } from './services/config.service';
+import { textOf } from './shared/testing/text-of';
 
 const SITE = environment.SiteBaseUrl;
 
-function start(kind: 'web' | 'android' | 'ios', stored: Record<string, unknown> = {}) {
+async function start(kind: 'web' | 'android' | 'ios', stored: Record<string, unknown> = {}) {
   const platform = new FakeDevicePlatform(kind, false);
   const push = new FakePushClient();
   const splash = new FakeSplashScreen();
   const browser = new FakeInAppBrowser();
+  const share = new FakeShareSheet();
   const alerts: Array<{ header: string; subHeader?: string; buttons: unknown[] }> = [];
   TestBed.configureTestingModule({
     providers: [
@@ -49,6 +56,7 @@ function start(kind: 'web' | 'android' | 'ios', stored: Record<string, unknown> 
       { provide: SPLASH_SCREEN, useValue: splash },
       { provide: APP_VERSION, useValue: new FakeAppVersion('2.3.4') },
       { provide: IN_APP_BROWSER, useValue: browser },
+      { provide: SHARE_SHEET, useValue: share },
       { provide: SYSTEM_BROWSER_VIEW, useValue: new FakeSystemBrowserView(false) },
       { provide: LoadingController, useValue: { create: () => new Promise(() => undefined) } },
       {
@@ -63,15 +71,17 @@ function start(kind: 'web' | 'android' | 'ios', stored: Record<string, unknown> 
     ],
   });
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+  // The menu's rows are a deferred block, whose component the test bed resolves first.
+  await TestBed.compileComponents();
   const app = TestBed.createComponent(AppComponent).componentInstance;
-  return { app, platform, push, splash, browser, alerts };
+  return { app, platform, push, splash, browser, share, alerts };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('AppComponent start', () => {
   it('outside the native shell: splash hidden, no push set-up, version stays "0.0.0"', async () => {
-    const { app, platform, push, splash } = start('web');
+    const { app, platform, push, splash } = await start('web');
     expect(splash.hidden).toBe(0);
     platform.becomeReady();
     await settle();
@@ -81,7 +91,7 @@ describe('AppComponent start', () => {
   });
 
   it('inside the shell: push set up in its order at platform ready, then the installed version', async () => {
-    const { app, platform, push } = start('android');
+    const { app, platform, push } = await start('android');
     expect(app.appVersionNumber()).toBe('0.0.0');
     expect(push.calls).toEqual([]);
     platform.becomeReady();
@@ -97,7 +107,7 @@ describe('AppComponent start', () => {
   });
 
   it('follows the language at once, before the platform is ready', async () => {
-    const { app } = start('web', { appLanguage: 'en' });
+    const { app } = await start('web', { appLanguage: 'en' });
     expect(app.currentLanguage()).toBe('zh');
     expect(app.url_about_veld()).toBe(`${SITE}/article-read?lang=zh&id=463`);
     await vi.waitFor(() => expect(app.currentLanguage()).toBe('en'));
@@ -109,7 +119,7 @@ describe('AppComponent start', () => {
 
 describe('AppComponent push alerts', () => {
   async function shell() {
-    const started = start('ios');
+    const started = await start('ios');
     started.platform.becomeReady();
     await settle();
     return started;
@@ -148,7 +158,7 @@ describe('AppComponent side menu', () => {
     ['ios', options_ios],
     ['web', options_ios],
   ] as const)('on %s the menu opens links with its platform option set', async (kind, options) => {
-    const { app, platform, browser } = start(kind);
+    const { app, platform, browser } = await start(kind);
     platform.becomeReady();
     await settle();
     app.openLink(app.url_about_veld());
@@ -159,12 +169,146 @@ describe('AppComponent side menu', () => {
   });
 
   it('langSelect switches the catalogue at once and stores the language, without a restart alert', async () => {
-    const { app, alerts } = start('web');
+    const { app, alerts } = await start('web');
     await settle();
     app.langSelect('en');
     expect(app.currentLanguage()).toBe('en');
     expect(TestBed.inject(ConfigService).language).toBe('en');
     await vi.waitFor(() => expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en'));
     expect(alerts).toEqual([]);
+  });
+});
+
+describe('AppComponent side menu rows', () => {
+  /** The menu's list as the menu shows it once opened, in the language stored. */
+  async function openMenu(language: 'zh' | 'en', stored: Record<string, unknown> = {}) {
+    const started = await start('android', { appLanguage: language, ...stored });
+    started.platform.becomeReady();
+    const fixture = TestBed.createComponent(MenuRowsComponent);
+    const element = fixture.nativeElement as HTMLElement;
+    const rows = () => {
+      fixture.componentRef.setInput('rows', started.app.menuRows);
+      fixture.componentRef.setInput('language', started.app.currentLanguage());
+      fixture.componentRef.setInput('version', started.app.appVersionNumber());
+      fixture.detectChanges();
+      return Array.from(element.querySelectorAll('ion-item'));
+    };
+    await vi.waitFor(() => expect(textOf(rows().at(-1))).not.toBe(''));
+    await vi.waitFor(() => expect(started.app.currentLanguage()).toBe(language));
+    await vi.waitFor(() => expect(textOf(rows().at(-1))).toContain('2.3.4'));
+    const tap = (label: string) => {
+      const row = rows().find((item) => textOf(item) === label);
+      expect(row, label).toBeDefined();
+      (row as HTMLElement).click();
+    };
+    return { ...started, rows, tap };
+  }
+
+  it.each([
+    [
+      'zh',
+      [
+        'Switch to English |',
+        '关于晖岚事工',
+        '开放订阅/报名项目',
+        '订阅/报名 |',
+        '奉献支持',
+        '加入我们 |',
+        '分享晖岚事工APP',
+        '晖岚事工中国网址',
+        '晖岚事工全球中文网址 |',
+        '设置',
+        'APP 版本号',
+      ],
+    ],
+    [
+      'en',
+      [
+        '切换至中文 |',
+        'About VELD',
+        'Course Application',
+        'Subscription |',
+        'Giving',
+        'Join Us |',
+        'Share the VELD APP',
+        'VELD English Site',
+        'Setting',
+        'APP Version',
+      ],
+    ],
+  ] as const)('in %s: the rows in order, "|" marking a divider', async (language, expected) => {
+    const { rows } = await openMenu(language);
+    expect(
+      rows().map(
+        (row) =>
+          `${textOf(row.querySelector('ion-label'))}${row.classList.contains('divider') ? ' |' : ''}`,
+      ),
+    ).toEqual(expected);
+    expect(textOf(rows().at(-1)?.querySelector('ion-note'))).toBe('2.3.4');
+    for (const row of rows()) {
+      expect(row.closest('ion-menu-toggle')).not.toBeNull();
+      expect(row.querySelector('ion-icon')?.getAttribute('aria-hidden')).toBe('true');
+    }
+  });
+
+  it.each([
+    ['About VELD', `${SITE}/article-read?preview=admin&lang=en&id=522`],
+    ['Join Us', `${SITE}/article-read?preview=admin&lang=en&id=525`],
+    ['VELD English Site', menuLinks.veldEnSite],
+  ])('in English, %s opens its page with the platform option set', async (label, url) => {
+    const { tap, browser } = await openMenu('en');
+    tap(label);
+    await vi.waitFor(() =>
+      expect(browser.opened).toEqual([{ url, target: '_blank', options: options_android }]),
+    );
+  });
+
+  it.each([
+    ['晖岚事工中国网址', menuLinks.veldChSite],
+    ['晖岚事工全球中文网址', menuLinks.veldGbSite],
+    ['关于晖岚事工', `${SITE}/article-read?lang=zh&id=463`],
+  ])('in Chinese, %s opens its page', async (label, url) => {
+    const { tap, browser } = await openMenu('zh');
+    tap(label);
+    await vi.waitFor(() => expect(browser.opened.map((o) => o.url)).toEqual([url]));
+  });
+
+  it.each([
+    ['Giving', `${SITE}/article-read?preview=admin&lang=en&id=523&t=one-time`],
+    ['Subscription', `${SITE}/subscription?t=one-time`],
+  ])('%s opens its page with a fresh login token for the member', async (label, url) => {
+    const { tap, browser } = await openMenu('en', { userAuth: 'Bearer abc' });
+    await TestBed.inject(AuthService).whenRestored();
+    tap(label);
+    const http = TestBed.inject(HttpTestingController);
+    const [request] = await vi.waitFor(() => {
+      const sent = http.match(`${SITE}/api/v1/login-token`);
+      expect(sent).toHaveLength(1);
+      return sent;
+    });
+    expect(browser.opened).toEqual([]);
+    request.flush({ data: 'one-time' });
+    await vi.waitFor(() =>
+      expect(browser.opened).toEqual([{ url, target: '_blank', options: options_android }]),
+    );
+  });
+
+  it.each([
+    ['Course Application', '/tabs/articlelist/10'],
+    ['Setting', '/tabs/setting'],
+  ])('%s opens its screen', async (label, path) => {
+    const { tap } = await openMenu('en');
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    tap(label);
+    expect(navigate).toHaveBeenCalledWith(path);
+  });
+
+  it('Share the VELD APP shares the app; the language row switches the language', async () => {
+    const { tap, share, app } = await openMenu('en');
+    tap('Share the VELD APP');
+    expect(share.shared).toEqual([expect.objectContaining({ url: `${SITE}/` })]);
+    tap('切换至中文');
+    expect(app.currentLanguage()).toBe('zh');
+    expect(TestBed.inject(ConfigService).language).toBe('zh');
   });
 });

@@ -3,36 +3,15 @@ import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  checkmarkDoneCircle,
-  cog,
-  compass,
-  fileTrayFull,
-  globe,
-  happy,
-  heart,
-  home,
-  language,
-  shareSocial,
-  shieldCheckmark,
-} from 'ionicons/icons';
 import { environment } from '../environments/environment';
 import { DocumentLanguage } from './i18n/document-language';
 import { LanguageInForce } from './i18n/language-in-force';
-import { TranslatePipe } from './i18n/translate.pipe';
 import { APP_VERSION } from './platform/app-version';
 import { DEVICE_PLATFORM } from './platform/device-platform';
 import type { BrowserOptions } from './platform/in-app-browser';
@@ -43,11 +22,12 @@ import { options_android, options_ios } from './services/browser-options';
 import { ConfigService } from './services/config.service';
 import { LinkService } from './services/link.service';
 import { menuLinks } from './menu-links';
+import type { MenuRow } from './menu-row';
+import { MenuRowsComponent } from './menu-rows.component';
 
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
-  styleUrl: 'app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonApp,
@@ -57,14 +37,8 @@ import { menuLinks } from './menu-links';
     IonToolbar,
     IonTitle,
     IonContent,
-    IonList,
-    IonMenuToggle,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonNote,
     IonRouterOutlet,
-    TranslatePipe,
+    MenuRowsComponent,
   ],
 })
 export class AppComponent {
@@ -89,6 +63,73 @@ export class AppComponent {
   readonly url_veld_ch_site = menuLinks.veldChSite;
   readonly url_veld_gb_site = menuLinks.veldGbSite;
 
+  /** The side menu's rows in their order; the version row follows them. */
+  readonly menuRows: readonly MenuRow[] = [
+    {
+      label: 'TABS.CHANGE_TO_CH',
+      icon: 'language',
+      language: 'en',
+      divider: true,
+      action: () => this.langSelect('zh'),
+    },
+    {
+      label: 'TABS.CHANGE_TO_ENG',
+      icon: 'language',
+      language: 'zh',
+      divider: true,
+      action: () => this.langSelect('en'),
+    },
+    {
+      label: 'TABS.BTN_ABOUT_VELD',
+      icon: 'home',
+      action: () => this.openLink(this.url_about_veld()),
+    },
+    { label: 'TABS.BTN_COURSE', icon: 'file-tray-full', action: () => this.openCourse() },
+    {
+      label: 'TABS.BTN_SUBSCRIPTION',
+      icon: 'checkmark-done-circle',
+      divider: true,
+      action: () => this.openSubscription(),
+    },
+    {
+      label: 'TABS.BTN_GIVING',
+      icon: 'heart',
+      action: () => this.openLinkWithToken(this.url_giving()),
+    },
+    {
+      label: 'TABS.BTN_JOHIN',
+      icon: 'happy',
+      divider: true,
+      action: () => this.openLink(this.url_join_us()),
+    },
+    { label: 'TABS.BTN_SHARE_APP', icon: 'share-social', action: () => this.shareApp() },
+    {
+      label: 'TABS.BTN_VELD_ENG_SITE',
+      icon: 'compass',
+      language: 'en',
+      action: () => this.openLink(this.url_veld_en_site),
+    },
+    {
+      label: 'TABS.BTN_VELD_CH_SITE',
+      icon: 'compass',
+      language: 'zh',
+      action: () => this.openLink(this.url_veld_ch_site),
+    },
+    {
+      label: 'TABS.BTN_VELD_GB_CH_SITE',
+      icon: 'globe',
+      language: 'zh',
+      divider: true,
+      action: () => this.openLink(this.url_veld_gb_site),
+    },
+    { label: 'TABS.BTN_SETTING', icon: 'cog', action: () => this.openSetting() },
+  ];
+  /**
+   * The rows are built when the menu first opens, or at once where the split pane shows the menu
+   * beside the content.
+   */
+  readonly menuWanted = signal(false);
+
   readonly options_android = options_android;
   readonly options_ios = options_ios;
   /** The side menu's browser options, chosen when the platform is ready. */
@@ -98,19 +139,6 @@ export class AppComponent {
     // Bound labels stay empty until the first catalogue is in force, so this must exist first.
     inject(LanguageInForce);
     inject(DocumentLanguage);
-    addIcons({
-      language,
-      home,
-      fileTrayFull,
-      checkmarkDoneCircle,
-      heart,
-      happy,
-      shareSocial,
-      compass,
-      globe,
-      cog,
-      shieldCheckmark,
-    });
     this.initializeApp();
   }
 
@@ -187,6 +215,10 @@ export class AppComponent {
 
   shareApp(): void {
     this.links.shareApp();
+  }
+
+  onSplitPaneVisible(event: Event): void {
+    if ((event as CustomEvent<{ visible: boolean }>).detail?.visible) this.menuWanted.set(true);
   }
 
   private followLanguage(code: string): void {

@@ -16,7 +16,7 @@ import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../shared/ion-icon.component';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -95,6 +95,8 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
 
   constructor() {
     addIcons({ shareSocial });
+    // The body's sanitizer loads while the screen waits to ask for the article.
+    this.cleaner.prepare();
     inject(ConfigService)
       .getLanguage()
       .pipe(takeUntilDestroyed())

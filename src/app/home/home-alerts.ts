@@ -1,5 +1,4 @@
-import type { AlertController } from '@ionic/angular/alert-controller';
-import type { ToastController } from '@ionic/angular/toast-controller';
+import type { Injector } from '@angular/core';
 
 /** The six texts of the home screen's alerts, with the values they hold until translated. */
 export interface HomeAlertTexts {
@@ -48,7 +47,7 @@ export function alertTextsFrom(
  * download page and the alert stays, otherwise Download opens the page and closes it.
  */
 export async function presentUpdateAlert(
-  alerts: AlertController,
+  injector: Injector,
   texts: HomeAlertTexts,
   newestVersion: string,
   forceUpdate: boolean,
@@ -62,7 +61,9 @@ export async function presentUpdateAlert(
       return !forceUpdate;
     },
   };
-  const alert = await alerts.create({
+  // Only a phone build with an older version shows it: the overlay is fetched then.
+  const { AlertController } = await import('@ionic/angular/alert-controller');
+  const alert = await injector.get(AlertController).create({
     header: texts.newVersionHeader,
     message: `${texts.newVersionMessage} : ${newestVersion}`,
     backdropDismiss: false,
@@ -71,12 +72,23 @@ export async function presentUpdateAlert(
   await alert.present();
 }
 
+const toastOverlay = () => import('@ionic/angular/toast-controller');
+
+/**
+ * The toast shows once the network is gone, when nothing can be fetched any more: its overlay is
+ * fetched before the watch starts, and after the home screen has come.
+ */
+export function prepareNetworkToast(): void {
+  toastOverlay().catch((error: unknown) => console.log('home: toast not fetched', error));
+}
+
 /** The network-drop toast: at the top, in danger, until the user taps OK. */
 export async function presentNetworkToast(
-  toasts: ToastController,
+  injector: Injector,
   texts: HomeAlertTexts,
 ): Promise<void> {
-  const toast = await toasts.create({
+  const { ToastController } = await toastOverlay();
+  const toast = await injector.get(ToastController).create({
     header: texts.networkHeader,
     message: texts.networkMessage,
     color: 'danger',

@@ -46,6 +46,9 @@ describe('the home screen, fed any answers and stored lists', () => {
         fc.option(answersLike(REAL.newest.data), { nil: undefined }),
         async (sections, newest, allTypes, category, appVersion, storedNewest) => {
           TestBed.resetTestingModule();
+          // The refresher is a deferred block, whose dependencies the test bed resolves first.
+          TestBed.configureTestingModule({ imports: [HomePage] });
+          await TestBed.compileComponents();
           const kit = articleScreenKit({
             platform: 'ios',
             installedVersion: '0.9.0',

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/core/components';
@@ -6,6 +7,7 @@ import { AuthService } from '../services/auth.service';
 import { pageOptions } from '../services/browser-options';
 import { ConfigService } from '../services/config.service';
 import { FileService } from '../services/file.service';
+import { HtmlCleaner } from '../shared/html-cleaner';
 import type { Article } from '../shared/article-records';
 import { API, SITE, type KitOptions, articleScreenKit } from '../shared/testing/article-screen-kit';
 import { textOf } from '../shared/testing/text-of';
@@ -30,9 +32,14 @@ const SECTIONS: Article[] = [
   { id: 951, title: '门徒训练', title_en: 'Discipleship', url: 'https://apply.example/zh' },
 ];
 
-async function openHome(options: KitOptions = {}) {
+async function openHome(options: KitOptions & { sanitizerLoaded?: boolean } = {}) {
   vi.useFakeTimers();
+  // The refresher is a deferred block, whose dependencies the test bed resolves first.
+  TestBed.configureTestingModule({ imports: [HomePage] });
+  await TestBed.compileComponents();
   const kit = articleScreenKit(options);
+  // The cards wait for the teasers' sanitizer: loaded here, they come with the answer.
+  if (options.sanitizerLoaded !== false) await TestBed.inject(HtmlCleaner).teaser('');
   const fixture = TestBed.createComponent(HomePage);
   fixture.detectChanges();
   await vi.advanceTimersByTimeAsync(0);
@@ -156,6 +163,59 @@ describe('HomePage: the home sections', () => {
     TestBed.inject(ConfigService).setLanguage('en');
     text();
     expect(titles()).toEqual(['Welcome']);
+  });
+
+  it('the placeholder cards stand below the newest box, where the cards will come', async () => {
+    const { kit, fixture, text } = await openHome();
+    const element = fixture.nativeElement as HTMLElement;
+    text();
+    const newest = element.querySelector('ion-card.newest');
+    const placeholders = Array.from(element.querySelectorAll('app-placeholder-card'));
+    expect(placeholders).toHaveLength(2);
+    for (const placeholder of placeholders) {
+      expect(newest?.compareDocumentPosition(placeholder)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    }
+    kit.http.expectOne(sectionsUrl('zh')).flush({ data: [SECTIONS[0]] });
+    text();
+    expect(newest?.compareDocumentPosition(element.querySelector('ion-card.section')!)).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+  });
+
+  it('the placeholders stay until the teasers can be cleaned, so no card grows once shown', async () => {
+    const settled = signal(false);
+    TestBed.overrideProvider(HtmlCleaner, {
+      useValue: { settled, ready: settled, prepare: () => undefined, teaserNow: () => null },
+    });
+    const { kit, fixture, text } = await openHome({ sanitizerLoaded: false });
+    const element = fixture.nativeElement as HTMLElement;
+    kit.http.expectOne(sectionsUrl('zh')).flush({ data: [SECTIONS[0], SECTIONS[1]] });
+    text();
+    expect(element.querySelectorAll('app-placeholder-card')).toHaveLength(2);
+    expect(element.querySelectorAll('ion-card.section')).toHaveLength(0);
+    settled.set(true);
+    text();
+    expect(element.querySelectorAll('app-placeholder-card')).toHaveLength(0);
+    expect(element.querySelectorAll('ion-card.section')).toHaveLength(2);
+  });
+
+  it('the first cover is fetched at once and first; the later ones when scrolled near', async () => {
+    const { kit, fixture, text } = await openHome();
+    const cover = (id: number) => ({
+      ...SECTIONS[0],
+      id,
+      coverImage: `https://media.example/${id}.jpg`,
+    });
+    kit.http.expectOne(sectionsUrl('zh')).flush({ data: [cover(1), cover(2), cover(3)] });
+    text();
+    const covers = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('img.cover'));
+    expect(
+      covers.map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')]),
+    ).toEqual([
+      ['eager', 'high'],
+      ['lazy', null],
+      ['lazy', null],
+    ]);
   });
 
   it.each([

@@ -3,13 +3,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   computed,
   inject,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/core/components';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -18,15 +18,14 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../shared/ion-icon.component';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { link, shareSocial } from 'ionicons/icons';
+import { link, shareSocial } from '../shared/first-screen-icons';
 import { LanguageInForce } from '../i18n/language-in-force';
 import { TranslatePipe } from '../i18n/translate.pipe';
 import { APP_VERSION } from '../platform/app-version';
@@ -45,6 +44,7 @@ import { lookUpInForce } from '../shared/catalogue-lookup';
 import { dataOf } from '../shared/answer-reading';
 import { articlesOf } from '../shared/article-answers';
 import type { Article } from '../shared/article-records';
+import { HtmlCleaner } from '../shared/html-cleaner';
 import { PlaceholderCardComponent } from '../shared/placeholder-card.component';
 import { ScreenTimers } from '../shared/screen-timers';
 import { TeaserComponent } from '../shared/teaser.component';
@@ -54,6 +54,7 @@ import {
   ALERT_TEXT_KEYS,
   INITIAL_ALERT_TEXTS,
   alertTextsFrom,
+  prepareNetworkToast,
   presentNetworkToast,
   presentUpdateAlert,
 } from './home-alerts';
@@ -98,8 +99,7 @@ export class HomePage implements AfterViewInit {
   private readonly platform = inject(DEVICE_PLATFORM);
   private readonly appVersion = inject(APP_VERSION);
   private readonly network = inject(NETWORK_STATUS);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly inForce = inject(LanguageInForce);
   private readonly timers = new ScreenTimers();
@@ -117,11 +117,24 @@ export class HomePage implements AfterViewInit {
   private newestRetry: ReturnType<typeof setTimeout> | undefined;
   private stopNetworkWatch: (() => void) | undefined;
 
+  /** The content is drawn a task after the toolbar and the tab bar, so neither task is long. */
+  readonly contentShown = signal(false);
+
+  private readonly cleaner = inject(HtmlCleaner);
+  /**
+   * The cards come with their teasers: until the teasers' sanitizer has loaded (or could not be),
+   * the placeholders stay, so no card grows under the reader's eyes.
+   */
+  readonly cardsReady = computed(() => this.homeSections() !== null && this.cleaner.settled());
+
   readonly shownSections = computed(() =>
-    (this.homeSections() ?? []).filter((section) => isListed(section, this.currentLanguage())),
+    (this.cardsReady() ? (this.homeSections() ?? []) : []).filter((section) =>
+      isListed(section, this.currentLanguage()),
+    ),
   );
 
   constructor() {
+    this.timers.after(0, () => this.contentShown.set(true));
     addIcons({ shareSocial, link });
     this.auth
       .getUserSubject()
@@ -144,6 +157,8 @@ export class HomePage implements AfterViewInit {
         (error: unknown) => console.log('home: installed version not known', error),
       );
     });
+    // The teasers' sanitizer loads beside the sections' request, so the cards come with their text.
+    this.cleaner.prepare();
     this.getHomeJson();
     this.timers.after(500, () => {
       if (this.loggedIn()) this.files.getFolder(this.defaultFolderId);
@@ -210,6 +225,8 @@ export class HomePage implements AfterViewInit {
   }
 
   getLangAndCheck(): void {
+    // While the network is surely there, after the first screen has come.
+    prepareNetworkToast();
     this.timers.after(1500, () => {
       this.checkAppVersion();
       this.networkChecck();
@@ -230,7 +247,7 @@ export class HomePage implements AfterViewInit {
         if (!offer) return;
         if (offer.newestVersion === this.installedVersion() || offer.disabled) return;
         void presentUpdateAlert(
-          this.alerts,
+          this.injector,
           this.alertTexts,
           offer.newestVersion,
           offer.forceUpdate,
@@ -245,7 +262,7 @@ export class HomePage implements AfterViewInit {
   networkChecck(): void {
     if (this.stopNetworkWatch) return;
     this.stopNetworkWatch = this.network.onDisconnect(
-      () => void presentNetworkToast(this.toasts, this.alertTexts),
+      () => void presentNetworkToast(this.injector, this.alertTexts),
     );
     this.destroyRef.onDestroy(() => this.stopNetworkWatch?.());
   }

@@ -4,14 +4,14 @@ import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../shared/ion-icon.component';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../shared/modals';
 import { addIcons } from 'ionicons';
 import {
   barcodeOutline,
@@ -68,7 +68,7 @@ export class MyaccountPage {
   private readonly auth = inject(AuthService);
   private readonly files = inject(FileService);
   private readonly links = inject(LinkService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
   private readonly router = inject(Router);
   private readonly browserView = inject(SYSTEM_BROWSER_VIEW);
   private readonly browserViewEvents = inject(BROWSER_VIEW_EVENTS);

@@ -1,5 +1,5 @@
 import { DOCUMENT, InjectionToken, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../shared/modals';
 import { VIEWER_MODAL_CLASS, releaseOverlayRoot } from './overlay-root';
 
 /** Shows a local PDF full screen under a title. */
@@ -10,7 +10,7 @@ export interface DocumentViewer {
 export const DOCUMENT_VIEWER = new InjectionToken<DocumentViewer>('DocumentViewer', {
   providedIn: 'root',
   factory: () => {
-    const modals = inject(ModalController);
+    const modals = inject(MODALS);
     const document = inject(DOCUMENT);
     return {
       showPdf: async (fileUrl, title) => {

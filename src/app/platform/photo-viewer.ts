@@ -1,7 +1,7 @@
 import { DOCUMENT, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../shared/modals';
 import { FILE_SYSTEM, type FileSystem } from './file-system';
 import { VIEWER_MODAL_CLASS, releaseOverlayRoot } from './overlay-root';
 
@@ -40,7 +40,7 @@ function pictureSharer(files: FileSystem, document: Document) {
 export const PHOTO_VIEWER = new InjectionToken<PhotoViewer>('PhotoViewer', {
   providedIn: 'root',
   factory: () => {
-    const modals = inject(ModalController);
+    const modals = inject(MODALS);
     const document = inject(DOCUMENT);
     const sharePicture = pictureSharer(inject(FILE_SYSTEM), document);
     return {

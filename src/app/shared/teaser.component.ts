@@ -2,12 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   ViewEncapsulation,
-  effect,
+  computed,
   inject,
   input,
-  signal,
 } from '@angular/core';
-import type { SafeHtml } from '@angular/platform-browser';
 import { HtmlCleaner } from './html-cleaner';
 
 /** An article's body as a card teaser: cleaned markup, selectable text, clipped to 100 px. */
@@ -16,7 +14,14 @@ import { HtmlCleaner } from './html-cleaner';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The cleaned markup carries no style scope of its own, so these rules are scoped by hand.
   encapsulation: ViewEncapsulation.None,
-  template: `<div class="teaser" [innerHTML]="cleaned()"></div>`,
+  // No markup is bound before it is cleaned: Angular's own sanitiser would be run on nothing.
+  template: `
+    @if (cleaned(); as markup) {
+      <div class="teaser" [innerHTML]="markup"></div>
+    } @else {
+      <div class="teaser"></div>
+    }
+  `,
   styles: `
     app-teaser .teaser {
       display: block;
@@ -34,15 +39,5 @@ import { HtmlCleaner } from './html-cleaner';
 export class TeaserComponent {
   private readonly cleaner = inject(HtmlCleaner);
   readonly html = input.required<string>();
-  protected readonly cleaned = signal<SafeHtml | null>(null);
-
-  constructor() {
-    effect(() => {
-      const html = this.html();
-      void this.cleaner.teaser(html).then((safe) => {
-        // A later input may have arrived while this one was being cleaned.
-        if (this.html() === html) this.cleaned.set(safe);
-      });
-    });
-  }
+  protected readonly cleaned = computed(() => this.cleaner.teaserNow(this.html()));
 }

@@ -6,10 +6,10 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../shared/ion-icon.component';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../../shared/modals';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { TranslatePipe } from '../../i18n/translate.pipe';
@@ -40,7 +40,7 @@ const CLOSE_SYMBOL_PX = 32;
   ],
 })
 export class TocmodalPage {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
   private readonly router = inject(Router);
 
   /** Set by the opener through the modal's component properties. */

@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { MODALS } from '../modals';
 
 interface OverlayButton {
   text?: string;
@@ -143,6 +144,7 @@ export class FakeOverlays {
       { provide: AlertController, useValue: this.alerts },
       { provide: ActionSheetController, useValue: this.actionSheets },
       { provide: ModalController, useValue: this.modals },
+      { provide: MODALS, useValue: this.modals },
     ];
   }
 }

@@ -1,0 +1,134 @@
+import { type Page, expect, test } from '@playwright/test';
+
+type Box = [number, number, number, number];
+
+/**
+ * The start shell's parts and the app's elements they stand for, as [x, y, width, height] and
+ * their colours; the shell stays in the page behind the app.
+ */
+function frames(page: Page) {
+  return page.evaluate(() => {
+    const rect = (el: Element | null | undefined): Box | null => {
+      if (!el) return null;
+      const r = el.getBoundingClientRect();
+      return [r.x, r.y, r.width, r.height];
+    };
+    const all = (selector: string) => Array.from(document.querySelectorAll(selector)).map(rect);
+    const colour = (el: Element | null | undefined, property = 'background-color') =>
+      el ? getComputedStyle(el).getPropertyValue(property) : null;
+    const home = document.querySelector('app-home') ?? document.body;
+    const toolbar = home.querySelector('ion-toolbar');
+    return {
+      shell: {
+        header: rect(document.querySelector('.start-shell header')),
+        headerColour: colour(document.querySelector('.start-shell header')),
+        share: rect(document.querySelector('.start-shell .share')),
+        shareColour: colour(document.querySelector('.start-shell .share'), 'fill'),
+        banner: rect(document.querySelector('.start-shell .banner')),
+        newest: rect(document.querySelector('.start-shell .newest')),
+        cardColour: colour(document.querySelector('.start-shell .newest')),
+        placeholders: all('.start-shell .card:not(.newest)'),
+        skeletons: all('.start-shell .skeleton'),
+        tabBar: rect(document.querySelector('.start-shell footer')),
+        barColour: colour(document.querySelector('.start-shell footer')),
+        icons: all('.start-shell .tab svg'),
+        iconColours: Array.from(document.querySelectorAll('.start-shell .tab')).map((t) =>
+          colour(t, 'color'),
+        ),
+      },
+      app: {
+        header: rect(home.querySelector('ion-header')),
+        headerColour: colour(toolbar?.shadowRoot?.querySelector('.toolbar-background')),
+        share: rect(home.querySelector('ion-toolbar ion-button ion-icon')),
+        shareColour: colour(home.querySelector('ion-toolbar ion-button ion-icon'), 'color'),
+        banner: rect(home.querySelector('.header-picture')),
+        newest: rect(home.querySelector('ion-card.newest')),
+        cardColour: colour(home.querySelector('ion-card.newest')),
+        placeholders: all('app-home app-placeholder-card ion-card'),
+        skeletons: all('app-home app-placeholder-card ion-skeleton-text'),
+        tabBar: rect(document.querySelector('ion-tab-bar')),
+        barColour: colour(document.querySelector('ion-tab-bar')),
+        icons: all('ion-tab-bar ion-tab-button ion-icon'),
+        iconColours: Array.from(document.querySelectorAll('ion-tab-bar ion-tab-button')).map((t) =>
+          colour(t, 'color'),
+        ),
+      },
+    };
+  });
+}
+
+function expectSameBoxes(shell: unknown, app: unknown, what: string) {
+  const flat = (value: unknown) => [value].flat(2) as Array<number | null>;
+  const [a, b] = [flat(shell), flat(app)];
+  expect(a.length, what).toBe(b.length);
+  a.forEach((n, i) => expect(n, `${what} [${i}]`).toBeCloseTo(b[i] as number, 0));
+}
+
+for (const [colorScheme, width] of [
+  ['light', 390],
+  ['dark', 360],
+] as const) {
+  test(`the start shell paints the home screen's first frame as the app draws it (${colorScheme}, ${width} px)`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      colorScheme,
+      viewport: { width, height: 800 },
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    // No answers: the screen stays as it first shows, with its placeholder cards.
+    await page.route(/\/api\/v1\/article\/(type\/9|newest)/, () => undefined);
+    await page.goto('/tabs/home');
+    await expect(page.locator('app-home app-placeholder-card')).toHaveCount(2);
+    await expect(page.locator('ion-tab-button').first()).toHaveText(/\S/);
+    const { shell, app } = await frames(page);
+    for (const part of ['header', 'share', 'banner', 'newest', 'tabBar'] as const) {
+      expectSameBoxes(shell[part], app[part], part);
+    }
+    expectSameBoxes(shell.placeholders, app.placeholders, 'placeholder cards');
+    expectSameBoxes(shell.skeletons, app.skeletons, 'skeleton bars');
+    expectSameBoxes(shell.icons, app.icons, 'tab icons');
+    for (const part of [
+      'headerColour',
+      'shareColour',
+      'cardColour',
+      'barColour',
+      'iconColours',
+    ] as const) {
+      expect(shell[part], part).toEqual(app[part]);
+    }
+    await context.close();
+  });
+}
+
+test.describe('elsewhere the start shell paints the tab bar alone, its highlight where the app puts it', () => {
+  for (const [path, highlighted] of [
+    ['/tabs/articletype/0', 1],
+    ['/tabs/home/article/901', 0],
+    ['/tabs/setting', 4],
+    ['/tabs/article/1001', null],
+  ] as const) {
+    test(path, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.locator('ion-tab-button').first()).toHaveText(/\S/);
+      for (const part of ['.banner', '.newest', '.share', '.card']) {
+        await expect(page.locator(`.start-shell ${part}`).first()).toBeHidden();
+      }
+      const { shell, app } = await frames(page);
+      expectSameBoxes(shell.icons, app.icons, 'tab icons');
+      const selected = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('ion-tab-button')).findIndex((b) =>
+          b.classList.contains('tab-selected'),
+        ),
+      );
+      expect(selected).toBe(highlighted ?? -1);
+      const plain = shell.iconColours.filter((c) => c === shell.iconColours[2]);
+      expect(plain).toHaveLength(highlighted === null ? 5 : 4);
+      if (highlighted !== null)
+        expect(shell.iconColours[highlighted]).toBe(app.iconColours[highlighted]);
+    });
+  }
+});
