@@ -51,7 +51,7 @@ import { readerTabMarking } from './reader-tab-marks';
 @Component({
   selector: 'app-article',
   templateUrl: 'article.page.html',
-  styleUrl: 'article.page.css',
+  styleUrl: 'article.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Links in the body: a tap, or Enter on a focused link, arrives here as a click.
   host: { '(click)': 'onBodyClick($event)' },

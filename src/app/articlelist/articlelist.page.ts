@@ -48,7 +48,7 @@ const READER_PATH = '/tabs/articlelist/article/';
 @Component({
   selector: 'app-articlelist',
   templateUrl: 'articlelist.page.html',
-  styleUrl: 'articlelist.page.css',
+  styleUrl: 'articlelist.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,

@@ -64,7 +64,7 @@ const ROOT_ID = '0';
 @Component({
   selector: 'app-articletype',
   templateUrl: 'articletype.page.html',
-  styleUrl: 'articletype.page.css',
+  styleUrl: 'articletype.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
