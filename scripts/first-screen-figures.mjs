@@ -52,9 +52,15 @@ async function installWorker(port, url) {
   }
 }
 
-/** One Lighthouse run in a fresh browser; a warm run first installs the service worker. */
-async function lighthouseRun(url, warm) {
+/**
+ * One Lighthouse run in a fresh browser; a warm run first installs the service worker. An abort
+ * ends the browser, which ends the run.
+ */
+async function lighthouseRun(url, warm, signal) {
+  signal?.throwIfAborted();
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
+  const kill = () => void chrome.kill();
+  signal?.addEventListener('abort', kill);
   try {
     if (warm) await installWorker(chrome.port, url);
     const { lhr } = await lighthouse(url, {
@@ -76,19 +82,20 @@ async function lighthouseRun(url, warm) {
       { label: 'CLS', value: audit('cumulative-layout-shift'), digits: 3 },
     ];
   } finally {
+    signal?.removeEventListener('abort', kill);
     await chrome.kill();
   }
 }
 
 /** One run of every screen of an app served at the origin, cold, then the warm start. */
-export async function firstScreenRun(origin) {
+export async function firstScreenRun(origin, signal) {
   const figures = [];
   for (const screen of SCREENS) {
-    for (const figure of await lighthouseRun(origin + screen, false)) {
+    for (const figure of await lighthouseRun(origin + screen, false, signal)) {
       figures.push({ ...figure, label: `${screen} ${figure.label}` });
     }
   }
-  for (const figure of await lighthouseRun(origin + WARM_SCREEN, true)) {
+  for (const figure of await lighthouseRun(origin + WARM_SCREEN, true, signal)) {
     figures.push({
       ...figure,
       label: `warm start ${WARM_SCREEN}, service worker in control: ${figure.label}`,
