@@ -104,18 +104,83 @@ for (const [colorScheme, width] of [
   });
 }
 
-test.describe('elsewhere the start shell paints the tab bar alone, its highlight where the app puts it', () => {
-  for (const [path, highlighted] of [
-    ['/tabs/articletype/0', 1],
-    ['/tabs/home/article/901', 0],
-    ['/tabs/setting', 4],
-    ['/tabs/article/1001', null],
+for (const [colorScheme, width] of [
+  ['light', 390],
+  ['dark', 360],
+] as const) {
+  test(`the start shell paints the root category's toolbar and banner as the app draws them (${colorScheme}, ${width} px)`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      colorScheme,
+      viewport: { width, height: 800 },
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    await page.goto('/tabs/articletype/0');
+    const screen = page.locator('app-articletype');
+    await expect(screen.locator('img.banner')).toBeVisible();
+    await expect(screen.locator('ion-toolbar ion-button ion-icon')).toBeVisible();
+    for (const part of ['.banner', '.newest', '.share', '.card']) {
+      await expect(page.locator(`.start-shell ${part}`).first()).toBeHidden();
+    }
+    const { shell, app } = await page.evaluate(() => {
+      const rect = (el: Element | null | undefined): Box | null => {
+        if (!el) return null;
+        const r = el.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height];
+      };
+      const colour = (el: Element | null | undefined, property: string) =>
+        el ? getComputedStyle(el).getPropertyValue(property) : null;
+      const screen = document.querySelector('app-articletype');
+      const shellRefresh = document.querySelector('.start-shell .refresh');
+      const appRefresh = screen?.querySelector('ion-toolbar ion-button ion-icon');
+      const shellBanner = document.querySelector('.start-shell .category-banner');
+      return {
+        shell: {
+          header: rect(document.querySelector('.start-shell header')),
+          refresh: rect(shellRefresh),
+          refreshColour: colour(shellRefresh, 'stroke'),
+          banner: rect(shellBanner),
+          picture: shellBanner ? getComputedStyle(shellBanner).backgroundImage : null,
+        },
+        app: {
+          header: rect(screen?.querySelector('ion-header')),
+          refresh: rect(appRefresh),
+          refreshColour: colour(appRefresh, 'color'),
+          banner: rect(screen?.querySelector('img.banner')),
+          picture: `url("${(screen?.querySelector('img.banner') as HTMLImageElement).src}")`,
+        },
+      };
+    });
+    for (const part of ['header', 'refresh', 'banner'] as const) {
+      expectSameBoxes(shell[part], app[part], part);
+    }
+    expect(shell.refreshColour).toBe(app.refreshColour);
+    expect(shell.picture).toBe(app.picture);
+    await context.close();
+  });
+}
+
+/** The shell's parts beyond the tab bar, of the home screen and of the root category. */
+const screenParts = ['.banner', '.newest', '.share', '.card', '.category-banner', '.refresh'];
+
+test.describe('elsewhere the start shell paints the tab bar, its highlight where the app puts it, and no other screen', () => {
+  for (const [path, highlighted, painted] of [
+    ['/tabs/articletype/0', 1, ['.category-banner', '.refresh']],
+    ['/tabs/articletype/11', 1, []],
+    ['/tabs/home/article/901', 0, []],
+    ['/tabs/setting', 4, []],
+    ['/tabs/article/1001', null, []],
   ] as const) {
     test(path, async ({ page }) => {
       await page.goto(path);
       await expect(page.locator('ion-tab-button').first()).toHaveText(/\S/);
-      for (const part of ['.banner', '.newest', '.share', '.card']) {
-        await expect(page.locator(`.start-shell ${part}`).first()).toBeHidden();
+      for (const part of screenParts) {
+        const shown = (painted as readonly string[]).includes(part);
+        await expect(page.locator(`.start-shell ${part}`).first()).toBeVisible({ visible: shown });
       }
       const { shell, app } = await frames(page);
       expectSameBoxes(shell.icons, app.icons, 'tab icons');
