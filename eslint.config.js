@@ -48,6 +48,7 @@ module.exports = tseslint.config(
         setTimeout: 'readonly',
         clearTimeout: 'readonly',
         fetch: 'readonly',
+        AbortController: 'readonly',
         // Code that a script hands to the browser to run there.
         navigator: 'readonly',
         document: 'readonly',
