@@ -7,7 +7,6 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import {
   provideMissingTranslationHandler,
@@ -17,6 +16,7 @@ import {
 import { routes } from './app.routes';
 import { provideIonic } from './ionic.providers';
 import { PreloadAfterStart } from './preload-after-start';
+import { provideServiceWorkerLater } from './service-worker-later';
 import { CatalogueLoader } from './i18n/catalogue-loader';
 import { MyMissingTranslationHandler } from './i18n/missing-translation.handler';
 
@@ -30,14 +30,7 @@ export const appConfig: ApplicationConfig = {
     provideIonic({}),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(PreloadAfterStart)),
-    // The app shell, every chunk, the catalogues and the app's pictures are cached for offline
-    // starts; a new version found by the worker takes over at the next start. The worker registers
-    // 10 s after the start: once it controls the page, requests wait until it has fetched the whole
-    // app, which must not slow the first screen.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode(),
-      registrationStrategy: 'registerWithDelay:10000',
-    }),
+    provideServiceWorkerLater(!isDevMode()),
     // No fallback language: a key the catalogue in force lacks shows the missing-key text.
     provideTranslateService({
       loader: provideTranslateLoader(CatalogueLoader),
