@@ -9,7 +9,8 @@ import { ConfigService } from '../services/config.service';
 import { FileService } from '../services/file.service';
 import { HtmlCleaner } from '../shared/html-cleaner';
 import type { Article } from '../shared/article-records';
-import { API, SITE, type KitOptions, articleScreenKit } from '../shared/testing/article-screen-kit';
+import { FakeAppVersion, FakeDevicePlatform } from '../platform/testing/fake-platform';
+import { API, type AppTestBed, SITE, setUpTestBed } from '../shared/testing/app-test-bed';
 import { textOf } from '../shared/testing/text-of';
 import { HomePage } from './home.page';
 
@@ -32,12 +33,27 @@ const SECTIONS: Article[] = [
   { id: 951, title: '门徒训练', title_en: 'Discipleship', url: 'https://apply.example/zh' },
 ];
 
-async function openHome(options: KitOptions & { sanitizerLoaded?: boolean } = {}) {
+interface HomeOptions {
+  stored?: Record<string, unknown>;
+  storeReady?: boolean;
+  platform?: 'web' | 'android' | 'ios';
+  installedVersion?: string;
+  sanitizerLoaded?: boolean;
+}
+
+async function openHome(options: HomeOptions = {}) {
   vi.useFakeTimers();
+  const kit = setUpTestBed({
+    stored: options.stored,
+    storeReady: options.storeReady,
+    fakes: {
+      platform: new FakeDevicePlatform(options.platform ?? 'web'),
+      appVersion: new FakeAppVersion(options.installedVersion ?? '1.0.0'),
+    },
+    imports: [HomePage],
+  });
   // The refresher is a deferred block, whose dependencies the test bed resolves first.
-  TestBed.configureTestingModule({ imports: [HomePage] });
   await TestBed.compileComponents();
-  const kit = articleScreenKit(options);
   // The cards wait for the teasers' sanitizer: loaded here, they come with the answer.
   if (options.sanitizerLoaded !== false) await TestBed.inject(HtmlCleaner).teaser('');
   const fixture = TestBed.createComponent(HomePage);
@@ -62,7 +78,7 @@ async function openHome(options: KitOptions & { sanitizerLoaded?: boolean } = {}
   return { kit, fixture, page: fixture.componentInstance, text, lines, at };
 }
 
-const flushAll = (kit: ReturnType<typeof articleScreenKit>, url: string, body: object) =>
+const flushAll = (kit: AppTestBed, url: string, body: object) =>
   kit.http.match(url).forEach((request) => request.flush(body));
 
 afterEach(() => {
@@ -104,7 +120,7 @@ describe('HomePage: the newest box', () => {
   it('opens a line’s article in the reader, or its page for the language in the browser', async () => {
     const withLink = { ...NEWEST[0], url: 'https://example.org/zh' };
     const { kit, fixture, at } = await openHome({
-      store: { article_newest_zh: [withLink, NEWEST[1]], article_type_all: TYPES },
+      stored: { article_newest_zh: [withLink, NEWEST[1]], article_type_all: TYPES },
     });
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
     await at(1500);
@@ -125,7 +141,7 @@ describe('HomePage: the newest box', () => {
 describe('HomePage: languages', () => {
   it('the language at start is no switch; a switch refreshes 600 ms after the catalogue does', async () => {
     const { kit, lines, at } = await openHome({
-      store: { appLanguage: 'zh', article_newest_zh: NEWEST, article_type_all: TYPES },
+      stored: { appLanguage: 'zh', article_newest_zh: NEWEST, article_type_all: TYPES },
     });
     await at(5000);
     kit.http.expectNone(newestUrl('zh'));
@@ -269,7 +285,7 @@ describe('HomePage: preloads 500 ms after first show', () => {
     ['nobody logged in: the root category only', false, 'zh', []],
   ])('%s', async (_case, loggedIn, language, folders) => {
     const folder = vi.spyOn(FileService.prototype, 'getFolder');
-    const { kit, at } = await openHome({ store: { appLanguage: language } });
+    const { kit, at } = await openHome({ stored: { appLanguage: language } });
     if (loggedIn) TestBed.inject(AuthService).setCurrentUser('Anna', 'a@x', [], 'Bearer t', 7);
     const rootUrl = `${API}/api/v1/article-type/?lang=${language}&page=0`;
     await at(499);

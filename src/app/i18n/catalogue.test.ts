@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { setUpTestBed } from '../shared/testing/app-test-bed';
+import { expectConsoleAlarm } from '../shared/testing/console-capture';
 import { MISSING_TEXT } from './missing-translation.handler';
 import { CATALOGUES, MemoryCatalogueLoader } from './testing/memory-catalogue-loader';
-import { provideTestCatalogue } from './testing/provide-test-catalogue';
 import { TranslatePipe } from './translate.pipe';
 import { LanguageInForce } from './language-in-force';
 import { DocumentLanguage } from './document-language';
@@ -19,9 +20,7 @@ import { DocumentLanguage } from './document-language';
 class BoundLabelComponent {}
 
 function setUp(loader = new MemoryCatalogueLoader()) {
-  TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideTestCatalogue(loader)],
-  });
+  setUpTestBed({ catalogue: loader });
   TestBed.inject(LanguageInForce);
   return { translate: TestBed.inject(TranslateService), loader };
 }
@@ -85,6 +84,7 @@ describe('translation catalogue', () => {
   });
 
   it('a file that cannot be read leaves the previous language in force', async () => {
+    expectConsoleAlarm(/failed to load "fr"\. currentLang was NOT changed; remains "zh"/);
     const loader = new MemoryCatalogueLoader(undefined, { failing: ['fr'] });
     const { translate } = setUp(loader);
     await firstValueFrom(translate.use('zh'));

@@ -1,13 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { PICTURE_PICKER } from '../platform/picture-picker';
-import { QR_CAMERA_SCANNER } from '../platform/qr-camera-scanner';
-import { QR_CODE_READER } from '../platform/qr-code-reader';
-import {
-  FakePicturePicker,
-  FakeQrCameraScanner,
-  FakeQrCodeReader,
-} from '../platform/testing/fake-sponsor-code';
 import { AuthService } from '../services/auth.service';
 import {
   choose,
@@ -19,7 +11,7 @@ import {
   typeInto,
   visibleText,
 } from '../shared/testing/ionic-dom';
-import { render, settle, setUpScreen } from '../shared/testing/screen-test-bed';
+import { render, settle, setUpTestBed } from '../shared/testing/app-test-bed';
 import { RegisterPage } from './register.page';
 
 const API = environment.ApiBaseUrl;
@@ -34,15 +26,9 @@ const newMember = {
 };
 
 async function openRegister(options: { sponsorFound?: boolean; sponsorAnswer?: object } = {}) {
-  const picker = new FakePicturePicker();
-  const scanner = new FakeQrCameraScanner();
-  const bed = setUpScreen({
+  const bed = setUpTestBed({
+    language: 'en',
     stored: { ...SETTINGS, article_type_all: [], userName: 'Old' },
-    providers: [
-      { provide: PICTURE_PICKER, useValue: picker },
-      { provide: QR_CODE_READER, useValue: new FakeQrCodeReader() },
-      { provide: QR_CAMERA_SCANNER, useValue: scanner },
-    ],
   });
   const fixture = await render(RegisterPage);
   const root = fixture.nativeElement as HTMLElement;
@@ -52,7 +38,7 @@ async function openRegister(options: { sponsorFound?: boolean; sponsorAnswer?: o
   else lookup.flush({ message: 'Member not found.' }, { status: 404, statusText: 'Not Found' });
   await settle(fixture);
   const redraw = () => settle(fixture);
-  return { ...bed, fixture, root, picker, scanner, lookup, redraw };
+  return { ...bed, fixture, root, scanner: bed.qrScanner, lookup, redraw };
 }
 
 /** Fills every field of a registration that may be sent. */

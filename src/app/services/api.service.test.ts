@@ -1,29 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
-import { environment } from '../../environments/environment';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
+import { API, SITE, setUpTestBed } from '../shared/testing/app-test-bed';
 import { ApiService } from './api.service';
 import { AuthService } from './auth.service';
 
-const API = environment.ApiBaseUrl;
-const SITE = environment.SiteBaseUrl;
 const AUTH = 'Bearer tok123';
 
 function setUp(loggedIn: boolean) {
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() },
-    ],
-  });
+  const { http } = setUpTestBed();
   if (loggedIn) TestBed.inject(AuthService).setUserAuth(AUTH);
-  return { api: TestBed.inject(ApiService), http: TestBed.inject(HttpTestingController) };
+  return { api: TestBed.inject(ApiService), http };
 }
 
 type Call = (api: ApiService) => Observable<unknown>;

@@ -1,10 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
+import { setUpTestBed } from '../shared/testing/app-test-bed';
 import { AuthService, type CurrentUser } from './auth.service';
 
 const member = {
@@ -20,15 +17,7 @@ const member = {
 };
 
 function start(stored: Record<string, unknown>) {
-  const store = new FakeKeyValueStore(stored);
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: KEY_VALUE_STORE, useValue: store },
-    ],
-  });
+  const { store } = setUpTestBed({ stored });
   const auth = TestBed.inject(AuthService);
   const users: Array<CurrentUser | null> = [];
   auth.getUserSubject().subscribe((u) => users.push(u));

@@ -1,24 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { environment } from '../../environments/environment';
-import { IN_APP_BROWSER } from '../platform/in-app-browser';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { SHARE_SHEET } from '../platform/share-sheet';
-import { SYSTEM_BROWSER_VIEW } from '../platform/system-browser-view';
-import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
-import {
-  FakeInAppBrowser,
-  FakeShareSheet,
-  FakeSystemBrowserView,
-} from '../platform/testing/fake-platform';
+import { SITE, setUpTestBed } from '../shared/testing/app-test-bed';
+import { FakeSystemBrowserView } from '../platform/testing/fake-platform';
 import { AuthService } from './auth.service';
 import { pageOptions } from './browser-options';
 import { LinkService, isAllowedLink, withLoginToken } from './link.service';
 
-const SITE = environment.SiteBaseUrl;
 const TOKEN_URL = `${SITE}/api/v1/login-token`;
 
 /** A loading overlay whose creation the test can hold back. */
@@ -48,32 +35,23 @@ function setUp(
     holdIndicator?: boolean;
   } = {},
 ) {
-  const browser = new FakeInAppBrowser();
-  const view = new FakeSystemBrowserView(
-    options.viewAvailable ?? false,
-    options.viewFailing ?? false,
-  );
-  const share = new FakeShareSheet();
   const loading = new FakeLoading(options.holdIndicator);
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() },
-      { provide: IN_APP_BROWSER, useValue: browser },
-      { provide: SYSTEM_BROWSER_VIEW, useValue: view },
-      { provide: SHARE_SHEET, useValue: share },
-      { provide: LoadingController, useValue: loading },
-    ],
+  const bed = setUpTestBed({
+    fakes: {
+      browserView: new FakeSystemBrowserView(
+        options.viewAvailable ?? false,
+        options.viewFailing ?? false,
+      ),
+    },
+    providers: [{ provide: LoadingController, useValue: loading }],
   });
   if (options.loggedIn) TestBed.inject(AuthService).setUserAuth('Bearer member');
   return {
     links: TestBed.inject(LinkService),
-    http: TestBed.inject(HttpTestingController),
-    browser,
-    view,
-    share,
+    http: bed.http,
+    browser: bed.browser,
+    view: bed.browserView,
+    share: bed.shareSheet,
     loading,
   };
 }

@@ -1,8 +1,9 @@
-import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { HtmlCleaner } from './html-cleaner';
 import { TeaserComponent } from './teaser.component';
+import { setUpTestBed } from './testing/app-test-bed';
 
 @Component({
   imports: [TeaserComponent],
@@ -15,7 +16,7 @@ class Cards {
 }
 
 function render() {
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  setUpTestBed();
   const sanitize = vi.spyOn(TestBed.inject(DomSanitizer), 'sanitize');
   const fixture = TestBed.createComponent(Cards);
   fixture.detectChanges();

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AUDIO_PLAYER } from '../platform/audio-player';
-import { MEDIA_SESSION } from '../platform/media-session';
-import { FakeMediaSession } from '../platform/testing/fake-media-session';
-import { FakeAudioPlayer } from '../platform/testing/fake-audio-player';
+import type { FakeAudioPlayer } from '../platform/testing/fake-audio-player';
+import type { FakeMediaSession } from '../platform/testing/fake-media-session';
+import { setUpTestBed } from '../shared/testing/app-test-bed';
 import type { FileRecord } from '../shared/resource-records';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 
@@ -28,10 +27,7 @@ describe('AudioPlaylistPlayer', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    audioPlayer = new FakeAudioPlayer();
-    TestBed.configureTestingModule({
-      providers: [AudioPlaylistPlayer, { provide: AUDIO_PLAYER, useValue: audioPlayer }],
-    });
+    ({ audio: audioPlayer } = setUpTestBed({ providers: [AudioPlaylistPlayer] }));
     player = TestBed.inject(AudioPlaylistPlayer);
     player.getThePlayList(folderFiles);
   });
@@ -187,15 +183,9 @@ describe('AudioPlaylistPlayer on the lock screen', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    audioPlayer = new FakeAudioPlayer();
-    session = new FakeMediaSession();
-    TestBed.configureTestingModule({
-      providers: [
-        AudioPlaylistPlayer,
-        { provide: AUDIO_PLAYER, useValue: audioPlayer },
-        { provide: MEDIA_SESSION, useValue: session },
-      ],
-    });
+    ({ audio: audioPlayer, mediaSession: session } = setUpTestBed({
+      providers: [AudioPlaylistPlayer],
+    }));
     player = TestBed.inject(AudioPlaylistPlayer);
     player.getThePlayList(folderFiles, 'Training Audio');
   });

@@ -1,38 +1,24 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AUDIO_PLAYER } from '../platform/audio-player';
-import { DEVICE_PLATFORM } from '../platform/device-platform';
-import { DOCUMENT_VIEWER } from '../platform/document-viewer';
-import { DOWNLOADER } from '../platform/downloader';
-import { FILE_OPENER } from '../platform/file-opener';
-import { FILE_SYSTEM } from '../platform/file-system';
-import { IN_APP_BROWSER } from '../platform/in-app-browser';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { PHOTO_VIEWER } from '../platform/photo-viewer';
-import { SHARE_SHEET } from '../platform/share-sheet';
-import { SYSTEM_BROWSER_VIEW } from '../platform/system-browser-view';
-import { FakeAudioPlayer } from '../platform/testing/fake-audio-player';
-import {
+import type { FakeAudioPlayer } from '../platform/testing/fake-audio-player';
+import type {
   FakeDocumentViewer,
   FakeDownloader,
   FakeFileOpener,
   FakeFileSystem,
   FakePhotoViewer,
 } from '../platform/testing/fake-files';
-import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
 import {
   FakeDevicePlatform,
-  FakeInAppBrowser,
-  FakeShareSheet,
-  FakeSystemBrowserView,
+  type FakeInAppBrowser,
+  type FakeShareSheet,
 } from '../platform/testing/fake-platform';
 import { FileService } from '../services/file.service';
 import type { FileRecord } from '../shared/resource-records';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 import { FileActions } from './file-actions';
 import { FolderScreenState } from './folder-screen-state';
-import { FakeOverlays } from '../shared/testing/fake-overlays';
+import { setUpTestBed } from '../shared/testing/app-test-bed';
+import type { FakeOverlays } from '../shared/testing/fake-overlays';
 
 const record = (id: number, name: string, resourceName: string, more: Partial<FileRecord> = {}) =>
   ({
@@ -75,36 +61,11 @@ describe('FileActions', () => {
   let actions: FileActions;
 
   function start(platform: 'web' | 'android' | 'ios' = 'ios', shareMode = true) {
-    files = new FakeFileSystem();
-    downloader = new FakeDownloader(files);
-    opener = new FakeFileOpener();
-    photos = new FakePhotoViewer();
-    documents = new FakeDocumentViewer();
-    browser = new FakeInAppBrowser();
-    shareSheet = new FakeShareSheet();
-    audio = new FakeAudioPlayer();
-    overlays = new FakeOverlays();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        FolderScreenState,
-        AudioPlaylistPlayer,
-        FileActions,
-        ...overlays.providers(),
-        { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() },
-        { provide: DEVICE_PLATFORM, useValue: new FakeDevicePlatform(platform) },
-        { provide: FILE_SYSTEM, useValue: files },
-        { provide: DOWNLOADER, useValue: downloader },
-        { provide: FILE_OPENER, useValue: opener },
-        { provide: PHOTO_VIEWER, useValue: photos },
-        { provide: DOCUMENT_VIEWER, useValue: documents },
-        { provide: SHARE_SHEET, useValue: shareSheet },
-        { provide: IN_APP_BROWSER, useValue: browser },
-        { provide: SYSTEM_BROWSER_VIEW, useValue: new FakeSystemBrowserView(false) },
-        { provide: AUDIO_PLAYER, useValue: audio },
-      ],
-    });
+    ({ files, downloader, opener, photos, documents, browser, shareSheet, audio, overlays } =
+      setUpTestBed({
+        fakes: { platform: new FakeDevicePlatform(platform) },
+        providers: [FolderScreenState, AudioPlaylistPlayer, FileActions],
+      }));
     cache = TestBed.inject(FileService);
     state = TestBed.inject(FolderScreenState);
     player = TestBed.inject(AudioPlaylistPlayer);

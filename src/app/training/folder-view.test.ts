@@ -8,7 +8,7 @@ import {
   PERMISSION_URL,
   folderUrl,
   setUpFolderScreens,
-} from './testing/folder-screen-harness';
+} from './testing/folder-screens';
 
 const file = (id: number, name: string, extension = 'pdf'): FileRecord => ({
   id,
@@ -560,7 +560,7 @@ describe('FolderView', () => {
       await settle();
       const { view } = app.screen('1');
       view.entered();
-      expect(app.navigateByUrl).toHaveBeenCalledWith('/tabs/account/login');
+      expect(app.navigations).toEqual(['/tabs/account/login']);
       await vi.advanceTimersByTimeAsync(499);
       expect(app.overlays.toasts.overlays).toHaveLength(0);
       await vi.advanceTimersByTimeAsync(1);
@@ -589,9 +589,9 @@ describe('FolderView', () => {
       expect(app.cache.folderArray).toEqual({});
       expect(Object.keys(app.store.snapshot())).toEqual(['appLanguage']);
       await vi.advanceTimersByTimeAsync(999);
-      expect(app.navigateByUrl).not.toHaveBeenCalled();
+      expect(app.navigations).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
-      expect(app.navigateByUrl).toHaveBeenCalledWith('/tabs/account/login');
+      expect(app.navigations).toEqual(['/tabs/account/login']);
       expect(app.browserView.shown).toEqual([]);
     });
 

@@ -4,12 +4,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { ConfigService } from '../../services/config.service';
 import { FakeOverlay } from '../../shared/testing/fake-overlays';
 import { tap, visibleText } from '../../shared/testing/ionic-dom';
-import { settle, setUpScreen } from '../../shared/testing/screen-test-bed';
+import { settle, setUpTestBed } from '../../shared/testing/app-test-bed';
 import { TERMS_OF_USE } from './terms-of-use';
 import { TocmodalPage } from './tocmodal.page';
 
 async function openTerms(location: 'register' | '') {
-  const bed = setUpScreen();
+  const bed = setUpTestBed({ language: 'en' });
   // The opener's modal, which the terms close.
   const modal = new FakeOverlay('modal', {}, bed.overlays.log);
   bed.overlays.modals.overlays.push(modal);
@@ -33,7 +33,7 @@ describe('TocmodalPage', () => {
 
   it('registration mode: agreeing closes the modal, then opens the registration screen', async () => {
     const { root, overlays, fixture } = await openTerms('register');
-    vi.mocked(TestBed.inject(Router).navigateByUrl).mockImplementation(async (url) => {
+    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {
       overlays.log.push(`navigate ${String(url)}`);
       return true;
     });
