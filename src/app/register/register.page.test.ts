@@ -12,6 +12,7 @@ import {
   visibleText,
 } from '../shared/testing/ionic-dom';
 import { render, settle, setUpTestBed } from '../shared/testing/app-test-bed';
+import { diagnostics } from '../shared/testing/console-capture';
 import { RegisterPage } from './register.page';
 
 const API = environment.ApiBaseUrl;
@@ -340,6 +341,7 @@ describe('RegisterPage registration', () => {
     extra.flush({ message: 'Server error.' }, { status: 500, statusText: 'Error' });
     await redraw();
     expect(overlays.toasts.overlays).toHaveLength(1);
+    expect(diagnostics().map(([text]) => text)).toEqual(['register: extra data not stored']);
   });
 
   it('a registration answer without a token takes the refused path, asking for no profile', async () => {

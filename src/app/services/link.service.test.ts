@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { SITE, setUpTestBed } from '../shared/testing/app-test-bed';
+import { diagnostics } from '../shared/testing/console-capture';
 import { FakeSystemBrowserView } from '../platform/testing/fake-platform';
 import { AuthService } from './auth.service';
 import { pageOptions } from './browser-options';
@@ -81,6 +82,7 @@ describe('openBrowser', () => {
     links.openBrowser('https://example.org/a', '_blank');
     await settle();
     expect(browser.opened).toEqual([]);
+    expect(diagnostics()).toEqual([['browser view failed', new Error('view failed')]]);
   });
 
   it.each([
@@ -104,6 +106,7 @@ describe('openBrowser', () => {
     await settle();
     expect(browser.opened).toEqual([]);
     expect(view.shown).toEqual([]);
+    expect(diagnostics()).toEqual([['link refused: scheme not allowed', 'javascript:alert(1)']]);
   });
 });
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { FakeAudioPlayer } from '../platform/testing/fake-audio-player';
 import type { FakeMediaSession } from '../platform/testing/fake-media-session';
 import { setUpTestBed } from '../shared/testing/app-test-bed';
+import { diagnostics } from '../shared/testing/console-capture';
 import type { FileRecord } from '../shared/resource-records';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 
@@ -173,6 +174,7 @@ describe('AudioPlaylistPlayer', () => {
     player.start({ name: 'x', path, id: 9 });
     expect(audioPlayer.tracks).toHaveLength(0);
     expect(player.trackLoading()).toBe(false);
+    expect(diagnostics()).toEqual([['player: not a web address', 9]]);
   });
 });
 

@@ -18,6 +18,7 @@ import { AudioPlaylistPlayer } from './audio-playlist-player';
 import { FileActions } from './file-actions';
 import { FolderScreenState } from './folder-screen-state';
 import { setUpTestBed } from '../shared/testing/app-test-bed';
+import { diagnostics } from '../shared/testing/console-capture';
 import type { FakeOverlays } from '../shared/testing/fake-overlays';
 
 const record = (id: number, name: string, resourceName: string, more: Partial<FileRecord> = {}) =>
@@ -251,6 +252,7 @@ describe('FileActions', () => {
       expect(overlays.alerts.overlays).toHaveLength(0);
       expect(overlays.loading.last!.dismissed).toBe(false);
       expect(cache.fileArray[111]?.download).toBe(false);
+      expect(diagnostics()).toEqual([['download failed', 111, new Error('connection lost')]]);
     });
 
     it.each([
@@ -310,6 +312,7 @@ describe('FileActions', () => {
       void actions.downloadAndOpenFile(record(9, 'x', 'file:///etc/hosts'));
       await settle();
       expect([downloader.started.length, overlays.loading.overlays.length]).toEqual([0, 0]);
+      expect(diagnostics()).toEqual([['download refused: not a web address', 9]]);
     });
 
     it('"Open without Download" opens the address in the browser and saves nothing', async () => {
