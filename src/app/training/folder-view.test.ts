@@ -1,51 +1,17 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { FileRecord, FolderRecord } from '../shared/resource-records';
 import { NOT_FOUND_TEXT, UNAUTHENTICATED_TEXT } from '../shared/resource-errors';
 import {
   API,
   PAYMENT_CHECK_URL,
   PERMISSION_URL,
+  file,
+  folder,
   folderUrl,
+  root,
   setUpFolderScreens,
+  storedFolders,
 } from './testing/folder-screens';
-
-const file = (id: number, name: string, extension = 'pdf'): FileRecord => ({
-  id,
-  name,
-  resourceName: `https://f.test/files/1/9/s/${id}.${extension}`,
-  size: '19.4 KB',
-});
-
-const folder = (
-  id: number,
-  name: string,
-  folders: Array<{ id: number; name: string }> = [],
-  files: FileRecord[] = [],
-): FolderRecord => ({ id, name, folders, files });
-
-const root = folder(
-  1,
-  '中文资源',
-  [
-    { id: 25, name: '讲道录音' },
-    { id: 29, name: '***内部草稿' },
-    { id: 30, name: '空文件夹' },
-  ],
-  [file(141, '会员须知')],
-);
-
-/** The store of a member who opened these folders before. */
-const storedFolders = (...folders: FolderRecord[]) =>
-  Object.fromEntries(
-    folders.flatMap((f) => [
-      [`folder_${f.id}`, f],
-      ...(f.files as FileRecord[]).map((r) => [
-        `file_${r.id}`,
-        { ...r, extension: r.resourceName.split('.').pop()!.toUpperCase(), download: false },
-      ]),
-    ]),
-  );
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 

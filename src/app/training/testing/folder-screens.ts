@@ -13,11 +13,54 @@ import { FileSearch } from '../file-search';
 import { FolderScreenState } from '../folder-screen-state';
 import { FolderView } from '../folder-view';
 import { PermissionNotices } from '../permission-notices';
+import type { FileRecord, FolderRecord } from '../../shared/resource-records';
 
 export { API };
 export const folderUrl = (id: number | string) => `${API}/api/v1/folder-v2/${id}`;
 export const PERMISSION_URL = `${API}/api/v1/member/available-read-permission`;
 export const PAYMENT_CHECK_URL = `${API}/api/v1/member/permission-payment-check`;
+
+export const file = (id: number, name: string, extension = 'pdf'): FileRecord => ({
+  id,
+  name,
+  resourceName: `https://f.test/files/1/9/s/${id}.${extension}`,
+  size: '19.4 KB',
+});
+
+export const folder = (
+  id: number,
+  name: string,
+  folders: Array<{ id: number; name: string }> = [],
+  files: FileRecord[] = [],
+): FolderRecord => ({ id, name, folders, files });
+
+/** The Chinese language root: a hidden sub-folder among two shown ones, and one file. */
+export const root = folder(
+  1,
+  '中文资源',
+  [
+    { id: 25, name: '讲道录音' },
+    { id: 29, name: '***内部草稿' },
+    { id: 30, name: '空文件夹' },
+  ],
+  [file(141, '会员须知')],
+);
+
+/** The store of a member who opened these folders before. */
+export const storedFolders = (...folders: FolderRecord[]) =>
+  Object.fromEntries(
+    folders.flatMap((f) => [
+      [`folder_${f.id}`, f],
+      ...(f.files as FileRecord[]).map((r) => [
+        `file_${r.id}`,
+        {
+          ...r,
+          extension: r.resourceName.slice(r.resourceName.lastIndexOf('.') + 1).toUpperCase(),
+          download: false,
+        },
+      ]),
+    ]),
+  );
 
 /** One folder screen instance: its own parts, over the app-wide services. */
 export interface FolderScreen {
@@ -43,11 +86,16 @@ export const STORED_MEMBER = {
  * is folder 1. The screens' texts are the English ones whatever the language, so that a test
  * reads them as the English catalogue has them. With `member`, the store holds a logged-in
  * member; `logIn()` waits until the member store has restored it. Without `catalogueInForce`,
- * the catalogue file arrives only when the test calls `useEnglish()`.
+ * the catalogue file arrives only when the test calls `useEnglish()`. `routeId` is the folder of a
+ * rendered screen.
  */
 export function setUpFolderScreens(
   stored: Record<string, unknown> = {},
-  { member = true, catalogueInForce = true } = {},
+  {
+    member = true,
+    catalogueInForce = true,
+    routeId,
+  }: { member?: boolean; catalogueInForce?: boolean; routeId?: string } = {},
 ) {
   const english = CATALOGUES['en'] ?? {};
   const catalogue = new MemoryCatalogueLoader(
@@ -57,6 +105,7 @@ export function setUpFolderScreens(
   const bed = setUpTestBed({
     stored: { appLanguage: 'zh', ...(member ? STORED_MEMBER : {}), ...stored },
     catalogue,
+    routeId,
     fakes: { platform: new FakeDevicePlatform('ios') },
   });
   if (catalogueInForce) TestBed.inject(TranslateService).use('en');
