@@ -12,6 +12,7 @@ import { AuthService } from './services/auth.service';
 import { ConfigService } from './services/config.service';
 import { setUpTestBed } from './shared/testing/app-test-bed';
 import { textOf } from './shared/testing/text-of';
+import { must } from './shared/testing/must';
 
 const SITE = environment.SiteBaseUrl;
 
@@ -241,7 +242,7 @@ describe('AppComponent side menu rows', () => {
       return sent;
     });
     expect(browser.opened).toEqual([]);
-    request.flush({ data: 'one-time' });
+    must(request, 'the login-token request').flush({ data: 'one-time' });
     await vi.waitFor(() =>
       expect(browser.opened).toEqual([{ url, target: '_blank', options: options_android }]),
     );

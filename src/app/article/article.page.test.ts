@@ -9,6 +9,7 @@ import { named, pullToRefresh } from '../shared/testing/ionic-dom';
 import { addTabButtons } from '../shared/testing/tab-buttons';
 import { textOf } from '../shared/testing/text-of';
 import { ArticlePage } from './article.page';
+import { at } from '../shared/testing/must';
 
 const articleUrl = (id: string) => `${API}/api/v1/article/${id}`;
 
@@ -127,7 +128,7 @@ describe('ArticlePage: loading', () => {
       .expectOne(articleUrl('1001'))
       .flush({ message: 'down' }, { status: 502, statusText: 'Bad Gateway' });
     await vi.advanceTimersByTimeAsync(0);
-    const [toast] = kit.overlays.toasts.open;
+    const toast = at(kit.overlays.toasts.open, 0);
     expect(toast.options.color).toBe('danger');
     expect(toast.options.duration).toBe(3000);
     expect(toast.options.message).toMatch(/^Loading data error: \{.*"status":502.*\}$/);

@@ -13,6 +13,7 @@ import { FakeAppVersion, FakeDevicePlatform } from '../platform/testing/fake-pla
 import { API, type AppTestBed, SITE, setUpTestBed } from '../shared/testing/app-test-bed';
 import { textOf } from '../shared/testing/text-of';
 import { HomePage } from './home.page';
+import { must } from '../shared/testing/must';
 
 const sectionsUrl = (code: string) => `${API}/api/v1/article/type/9?lang=${code}&page=0`;
 const newestUrl = (code: string) => `${SITE}/api/v1/article/newest/${code}`;
@@ -128,8 +129,8 @@ describe('HomePage: the newest box', () => {
     const buttons = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>(
       '.newest-line',
     );
-    buttons[0].click();
-    buttons[1].click();
+    must(buttons[0], 'the first button').click();
+    must(buttons[1], 'the second button').click();
     await at(1501);
     expect(kit.browser.opened).toEqual([
       { url: 'https://example.org/zh', target: '_blank', options: pageOptions },
@@ -257,8 +258,8 @@ describe('HomePage: the home sections', () => {
     const buttons = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>(
       '.card-actions ion-button',
     );
-    buttons[0].click();
-    buttons[1].click();
+    must(buttons[0], 'the first button').click();
+    must(buttons[1], 'the second button').click();
     expect(navigate).toHaveBeenCalledWith('/tabs/home/article/901');
     await vi.advanceTimersByTimeAsync(0);
     expect(kit.browser.opened.map((o) => o.url)).toEqual(['https://apply.example/zh']);
@@ -345,7 +346,7 @@ describe('HomePage: the version check, 2500 ms after the content is ready', () =
     await at(2500);
     kit.http.expectOne(VERSION_URL).flush({ data: setting({ force_update: true }) });
     await at(2501);
-    const alert = kit.overlays.alerts.open[0];
+    const alert = must(kit.overlays.alerts.open[0], 'the update alert');
     expect(alert.options.header).toBe('发现新版本');
     expect(alert.options.message).toBe('请更新你的 APP 到最新版本 : 1.2.0');
     expect(alert.options.buttons?.map((b) => b.text)).toEqual(['下载']);
@@ -363,7 +364,7 @@ describe('HomePage: the version check, 2500 ms after the content is ready', () =
     await at(2500);
     kit.http.expectOne(VERSION_URL).flush({ data: setting({}) });
     await at(2501);
-    const alert = kit.overlays.alerts.open[0];
+    const alert = must(kit.overlays.alerts.open[0], 'the update alert');
     expect(alert.options.buttons?.map((b) => [b.text, b.role])).toEqual([
       ['取消', 'cancel'],
       ['下载', undefined],
@@ -403,7 +404,7 @@ describe('HomePage: the network watch', () => {
     kit.network.disconnect();
     await at(2501);
     expect(kit.network.listeners).toBe(1);
-    const [toast] = kit.overlays.toasts.open;
+    const toast = must(kit.overlays.toasts.open[0], 'the first toast');
     expect(kit.overlays.toasts.open).toHaveLength(2);
     expect(toast.options).toEqual({
       header: '网络连接失败',

@@ -9,6 +9,7 @@ import { CATALOGUES, MemoryCatalogueLoader } from './testing/memory-catalogue-lo
 import { TranslatePipe } from './translate.pipe';
 import { LanguageInForce } from './language-in-force';
 import { DocumentLanguage } from './document-language';
+import { must } from '../shared/testing/must';
 
 @Component({
   selector: 'app-bound-label',
@@ -37,9 +38,10 @@ describe('translation catalogue', () => {
         .reduce((n, [, section]) => n + Object.keys(section).length, 0);
     expect(count('zh')).toBe(125);
     expect(count('en')).toBe(125);
-    expect(sections('en')['FILE']['LOGIN_MESSAGE']).toBe('Please Login First');
+    expect(sections('en')['FILE']?.['LOGIN_MESSAGE']).toBe('Please Login First');
     for (const own of ownSections) {
-      expect(Object.keys(sections('zh')[own])).toEqual(Object.keys(sections('en')[own]));
+      const keys = (code: string) => Object.keys(must(sections(code)[own], `${code} ${own}`));
+      expect(keys('zh')).toEqual(keys('en'));
     }
   });
 

@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 import { API, SITE, setUpTestBed } from '../shared/testing/app-test-bed';
 import { ApiService } from './api.service';
 import { AuthService } from './auth.service';
+import { at } from '../shared/testing/must';
 
 const AUTH = 'Bearer tok123';
 
@@ -263,6 +264,6 @@ describe('ApiService bodies and timing', () => {
     folder.subscribe();
     const sent = http.match(`${API}/api/v1/folder-v2/3`);
     expect(sent).toHaveLength(2);
-    expect(sent[0].request.headers.has('Authorization')).toBe(false);
+    expect(at(sent, 0).request.headers.has('Authorization')).toBe(false);
   });
 });

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { API, SITE, setUpTestBed } from '../shared/testing/app-test-bed';
 import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
 import { ArticleService } from './article.service';
+import { at } from '../shared/testing/must';
 
 const ALL_TYPES_URL = `${API}/api/v1/article-type/all`;
 const newestUrl = (code: string) => `${SITE}/api/v1/article/newest/${code}`;
@@ -79,10 +80,10 @@ describe('ArticleService: the all-types list', () => {
     const { cache, http } = setUp(store);
     cache.getArticleTypeAll();
     cache.getArticleTypeAll();
-    store.held[0]();
+    at(store.held, 0)();
     await settle();
     http.expectOne(ALL_TYPES_URL).flush({ data: { article_types: TYPES } });
-    store.held[1]();
+    at(store.held, 1)();
     await settle();
     expect(cache.getArticleTypeAll()).toEqual(TYPES);
     http.expectOne(ALL_TYPES_URL).flush({ data: { article_types: TYPES } });

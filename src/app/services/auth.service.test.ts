@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { setUpTestBed } from '../shared/testing/app-test-bed';
 import { AuthService, type CurrentUser } from './auth.service';
+import { at } from '../shared/testing/must';
 
 const member = {
   userAuth: 'Bearer tok123',
@@ -183,7 +184,8 @@ describe('AuthService requests', () => {
 
     auth.getUserProfile('tok', true).subscribe();
     auth.getUserProfile('Bearer tok').subscribe();
-    const [flagged, unchanged] = http.match(`${environment.ApiBaseUrl}/api/v1/user`);
+    const profiles = http.match(`${environment.ApiBaseUrl}/api/v1/user`);
+    const [flagged, unchanged] = [at(profiles, 0), at(profiles, 1)];
     expect(flagged.request.headers.get('Authorization')).toBe('Bearer tok');
     expect(unchanged.request.headers.get('Authorization')).toBe('Bearer tok');
     expect(flagged.request.headers.get('Accept')).toBe('application/json');

@@ -6,6 +6,7 @@ import { FakeSystemBrowserView } from '../platform/testing/fake-platform';
 import { AuthService } from './auth.service';
 import { pageOptions } from './browser-options';
 import { LinkService, isAllowedLink, withLoginToken } from './link.service';
+import { at } from '../shared/testing/must';
 
 const TOKEN_URL = `${SITE}/api/v1/login-token`;
 
@@ -127,7 +128,8 @@ describe('openLinkWithToken', () => {
     const { links, http, browser, loading } = setUp({ loggedIn: true });
     links.openLinkWithToken(`${SITE}/subscription`, '_blank', pageOptions);
     links.openLinkWithToken(`${SITE}/payment`, '_system');
-    const [first, second] = http.match(TOKEN_URL);
+    const tokens = http.match(TOKEN_URL);
+    const [first, second] = [at(tokens, 0), at(tokens, 1)];
     expect(first.request.headers.get('Authorization')).toBe('Bearer member');
     first.flush({ data: 'one' });
     second.flush({ data: 'two' });

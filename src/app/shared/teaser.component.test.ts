@@ -4,6 +4,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { HtmlCleaner } from './html-cleaner';
 import { TeaserComponent } from './teaser.component';
 import { setUpTestBed } from './testing/app-test-bed';
+import { at } from './testing/must';
 
 @Component({
   imports: [TeaserComponent],
@@ -31,7 +32,7 @@ describe('card teaser', () => {
     expect(teasers().map((t) => t.innerHTML)).toEqual(['']);
     await vi.waitFor(() => expect(cleaner.ready()).toBe(true));
     fixture.detectChanges();
-    const [teaser] = teasers();
+    const teaser = at(teasers(), 0);
     expect(teaser.textContent).toBe('Read this page');
     expect(teaser.querySelector('a')).toBeNull();
     expect(teaser.querySelector('b')?.textContent).toBe('page');

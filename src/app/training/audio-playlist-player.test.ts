@@ -5,6 +5,7 @@ import { setUpTestBed } from '../shared/testing/app-test-bed';
 import { diagnostics } from '../shared/testing/console-capture';
 import type { FileRecord } from '../shared/resource-records';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
+import { at } from '../shared/testing/must';
 
 const audio = (id: number, resourceName: string): FileRecord => ({
   id,
@@ -66,7 +67,7 @@ describe('AudioPlaylistPlayer', () => {
     player[button]();
     expect(playingId()).toBe(expected);
     expect(player.activeFileId()).toBe(expected);
-    expect(audioPlayer.tracks[0].calls).toEqual(['play', 'stop', 'release']);
+    expect(at(audioPlayer.tracks, 0).calls).toEqual(['play', 'stop', 'release']);
   });
 
   it.each([
@@ -194,7 +195,7 @@ describe('AudioPlaylistPlayer on the lock screen', () => {
   afterEach(() => vi.useRealTimers());
 
   it('publishes the file name, the folder as album and the app icon', () => {
-    player.start(player.playlist()[0]);
+    player.start(at(player.playlist(), 0));
     expect(session.track).toEqual({
       title: 'Track 1',
       album: 'Training Audio',
@@ -203,7 +204,7 @@ describe('AudioPlaylistPlayer on the lock screen', () => {
   });
 
   it('its next and previous controls move the playlist, wrapping, and the title follows', () => {
-    player.start(player.playlist()[0]);
+    player.start(at(player.playlist(), 0));
     session.controls!.next();
     expect(session.track?.title).toBe('Track 3');
     session.controls!.previous();
@@ -213,7 +214,7 @@ describe('AudioPlaylistPlayer on the lock screen', () => {
   });
 
   it('pause and play from the system control the player and report the state', () => {
-    player.start(player.playlist()[0]);
+    player.start(at(player.playlist(), 0));
     audioPlayer.last.startPlaying(120);
     expect(session.state).toBe('playing');
     session.controls!.pause();
@@ -226,7 +227,7 @@ describe('AudioPlaylistPlayer on the lock screen', () => {
   });
 
   it('reports the position with the progress and clears everything when the player stops', () => {
-    player.start(player.playlist()[0]);
+    player.start(at(player.playlist(), 0));
     audioPlayer.last.startPlaying(120);
     expect(session.lastPosition?.duration).toBe(120);
     player.stopPlayer();

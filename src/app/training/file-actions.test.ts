@@ -162,7 +162,7 @@ describe('FileActions', () => {
         message: 'File Size: 1.2 MB',
       });
       expect(alert.buttonTexts()).toEqual(['Downlaod and Open', 'Open without Download', 'Cancel']);
-      expect(alert.options.buttons?.[2].role).toBe('cancel');
+      expect(alert.options.buttons?.[2]?.role).toBe('cancel');
     });
 
     it('with share mode on opens a downloaded file without asking', async () => {
@@ -237,7 +237,7 @@ describe('FileActions', () => {
       await vi.advanceTimersByTimeAsync(300);
       expect(downloader.started).toHaveLength(0);
       expect(opener.opened).toHaveLength(1);
-      expect(state.fileList()![0].download).toBe(true);
+      expect(state.fileList()?.[0]?.download).toBe(true);
     });
 
     it('a failed download shows nothing, leaves no file and keeps the status', async () => {
@@ -413,7 +413,7 @@ describe('FileActions', () => {
       ]);
 
       const other = await actions.checkFileDownlaod([sameNameElsewhere]);
-      expect(other[0].download).toBe(true);
+      expect(other[0]?.download).toBe(true);
       await vi.advanceTimersByTimeAsync(100);
       expect(cache.fileArray[104]?.download).toBe(true);
     });

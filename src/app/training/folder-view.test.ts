@@ -12,6 +12,7 @@ import {
   setUpFolderScreens,
   storedFolders,
 } from './testing/folder-screens';
+import { at, must } from '../shared/testing/must';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
@@ -122,7 +123,7 @@ describe('FolderView', () => {
       expect([view.httpErrorMessage(), view.httpErrorCode()]).toEqual([UNAUTHENTICATED_TEXT, 401]);
       expect(app.cache.getHttpRequestCount()).toBe(0);
 
-      slow.flush({ data: folder(25, '讲道录音') });
+      must(slow, 'the slow folder request').flush({ data: folder(25, '讲道录音') });
       await vi.advanceTimersByTimeAsync(6000 - 1500 - 1);
       expect(view.loadingIndicator()).toBe(0);
       await vi.advanceTimersByTimeAsync(1);
@@ -173,7 +174,11 @@ describe('FolderView', () => {
       await shownFolder(app, '1');
       const levels = [];
       for (const id of ['25', '26', '27']) levels.push(await shownFolder(app, id));
-      expect(levels[2].view.trailEntries().map((e) => [e.id, e.title])).toEqual([
+      expect(
+        at(levels, 2)
+          .view.trailEntries()
+          .map((e) => [e.id, e.title]),
+      ).toEqual([
         ['25', '讲道录音'],
         ['26', '2024 年讲道'],
         ['27', '春季系列'],

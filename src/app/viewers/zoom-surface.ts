@@ -104,8 +104,9 @@ export class ZoomSurface {
   }
 
   private touchMoved(event: TouchEvent): void {
-    const fingers = this.pinch && this.fingers(event);
-    if (!this.pinch || !fingers) return;
+    if (!this.pinch) return;
+    const fingers = this.fingers(event);
+    if (!fingers) return;
     event.preventDefault();
     const { zoom, focus } = this.pinch.moved(fingers);
     this.zoomTo(zoom, focus);

@@ -7,6 +7,7 @@ import { tap, visibleText } from '../../shared/testing/ionic-dom';
 import { settle, setUpTestBed } from '../../shared/testing/app-test-bed';
 import { TERMS_OF_USE } from './terms-of-use';
 import { TocmodalPage } from './tocmodal.page';
+import { at } from '../../shared/testing/must';
 
 async function openTerms(location: 'register' | '') {
   const bed = setUpTestBed({ language: 'en' });
@@ -49,13 +50,13 @@ describe('TocmodalPage', () => {
     const sections = root.querySelectorAll('ol.terms > li');
     expect(sections).toHaveLength(19);
     expect(TERMS_OF_USE).toHaveLength(19);
-    expect(sections[0].querySelector('strong')?.textContent).toBe('接受条款');
-    expect(sections[18].textContent).toContain('最终解释权');
+    expect(at(sections, 0).querySelector('strong')?.textContent).toBe('接受条款');
+    expect(at(sections, 18).textContent).toContain('最终解释权');
     expect(visibleText(root)).toContain('Term and Condition');
   });
 
   it('the user-conduct section lists nine kinds of content under its first point', () => {
-    const conduct = TERMS_OF_USE[6].lines;
+    const conduct = at(TERMS_OF_USE, 6).lines;
     expect(conduct.filter((line) => line.startsWith('·'))).toHaveLength(9);
     expect(conduct.filter((line) => /^\d\./.test(line))).toHaveLength(3);
   });

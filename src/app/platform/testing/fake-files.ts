@@ -3,6 +3,7 @@ import type { DownloadProgress, Downloader } from '../downloader';
 import type { FileOpener } from '../file-opener';
 import type { BaseDirectory, FileSystem } from '../file-system';
 import type { PhotoViewer } from '../photo-viewer';
+import { must } from '../../shared/testing/must';
 
 const key = (directory: BaseDirectory, path: string) => `${directory}:${path}`;
 
@@ -118,8 +119,9 @@ export class FakeDownloader implements Downloader {
     });
   }
 
+  /** The download started last; the test needs one. */
   get last(): PendingDownload {
-    return this.started[this.started.length - 1];
+    return must(this.started.at(-1), 'a started download');
   }
 }
 
