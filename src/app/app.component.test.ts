@@ -11,8 +11,8 @@ import { options_android, options_ios } from './services/browser-options';
 import { AuthService } from './services/auth.service';
 import { ConfigService } from './services/config.service';
 import { setUpTestBed } from './shared/testing/app-test-bed';
-import { textOf } from './shared/testing/text-of';
 import { must } from './shared/testing/must';
+import { textOf } from './shared/testing/text-of';
 
 const SITE = environment.SiteBaseUrl;
 

@@ -6,10 +6,10 @@ import { ConfigService } from '../services/config.service';
 import type { Article } from '../shared/article-records';
 import { API, SITE, type TestBedOptions, setUpTestBed } from '../shared/testing/app-test-bed';
 import { named, pullToRefresh } from '../shared/testing/ionic-dom';
+import { at } from '../shared/testing/must';
 import { addTabButtons } from '../shared/testing/tab-buttons';
 import { textOf } from '../shared/testing/text-of';
 import { ArticlePage } from './article.page';
-import { at } from '../shared/testing/must';
 
 const articleUrl = (id: string) => `${API}/api/v1/article/${id}`;
 

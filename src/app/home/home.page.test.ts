@@ -11,9 +11,9 @@ import { HtmlCleaner } from '../shared/html-cleaner';
 import type { Article } from '../shared/article-records';
 import { FakeAppVersion, FakeDevicePlatform } from '../platform/testing/fake-platform';
 import { API, type AppTestBed, SITE, setUpTestBed } from '../shared/testing/app-test-bed';
+import { must } from '../shared/testing/must';
 import { textOf } from '../shared/testing/text-of';
 import { HomePage } from './home.page';
-import { must } from '../shared/testing/must';
 
 const sectionsUrl = (code: string) => `${API}/api/v1/article/type/9?lang=${code}&page=0`;
 const newestUrl = (code: string) => `${SITE}/api/v1/article/newest/${code}`;
@@ -194,9 +194,11 @@ describe('HomePage: the home sections', () => {
     }
     kit.http.expectOne(sectionsUrl('zh')).flush({ data: [SECTIONS[0]] });
     text();
-    expect(newest?.compareDocumentPosition(element.querySelector('ion-card.section')!)).toBe(
-      Node.DOCUMENT_POSITION_FOLLOWING,
-    );
+    expect(
+      newest?.compareDocumentPosition(
+        must(element.querySelector('ion-card.section'), 'a section card'),
+      ),
+    ).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
   });
 
   it('the placeholders stay until the teasers can be cleaned, so no card grows once shown', async () => {

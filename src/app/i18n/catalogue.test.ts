@@ -4,12 +4,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { setUpTestBed } from '../shared/testing/app-test-bed';
 import { expectConsoleAlarm } from '../shared/testing/console-capture';
+import { must } from '../shared/testing/must';
 import { MISSING_TEXT } from './missing-translation.handler';
 import { CATALOGUES, MemoryCatalogueLoader } from './testing/memory-catalogue-loader';
 import { TranslatePipe } from './translate.pipe';
 import { LanguageInForce } from './language-in-force';
 import { DocumentLanguage } from './document-language';
-import { must } from '../shared/testing/must';
 
 @Component({
   selector: 'app-bound-label',

@@ -1,8 +1,8 @@
+import { at } from '../shared/testing/must';
 import type { KeySelection } from './key-selection';
 import { OrderedKeyValueStore, type StoreBackend } from './key-value-store';
 import { type SecureVault, withSecureKeys } from './secure-key-backend';
 import { MemoryBackend } from './testing/fake-key-value-store';
-import { at } from '../shared/testing/must';
 
 /** A backend whose operations finish only when the test releases them, in any order. */
 class SlowBackend extends MemoryBackend {

@@ -13,6 +13,7 @@ import {
 } from '../shared/testing/ionic-dom';
 import { render, settle, setUpTestBed } from '../shared/testing/app-test-bed';
 import { diagnostics } from '../shared/testing/console-capture';
+import { must } from '../shared/testing/must';
 import { RegisterPage } from './register.page';
 
 const API = environment.ApiBaseUrl;
@@ -107,7 +108,7 @@ describe('RegisterPage sponsor', () => {
     picker.queued.push(new Blob(['']));
     named(root, "Please scan or load your sponsor's QR-Code.").click();
     await settle(fixture);
-    await overlays.actionSheets.last!.tap('Load from Library');
+    await must(overlays.actionSheets.last, 'the picture sheet').tap('Load from Library');
     await settle(fixture);
     http.expectNone(() => true);
     expect(fixture.componentInstance.sponsorId()).toBe('');

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 import { API, SITE, setUpTestBed } from '../shared/testing/app-test-bed';
+import { at } from '../shared/testing/must';
 import { ApiService } from './api.service';
 import { AuthService } from './auth.service';
-import { at } from '../shared/testing/must';
 
 const AUTH = 'Bearer tok123';
 

@@ -2,8 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { API, SITE, setUpTestBed } from '../shared/testing/app-test-bed';
 import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
-import { ArticleService } from './article.service';
 import { at } from '../shared/testing/must';
+import { ArticleService } from './article.service';
 
 const ALL_TYPES_URL = `${API}/api/v1/article-type/all`;
 const newestUrl = (code: string) => `${SITE}/api/v1/article/newest/${code}`;

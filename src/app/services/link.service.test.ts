@@ -3,10 +3,10 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { SITE, setUpTestBed } from '../shared/testing/app-test-bed';
 import { diagnostics } from '../shared/testing/console-capture';
 import { FakeSystemBrowserView } from '../platform/testing/fake-platform';
+import { at } from '../shared/testing/must';
 import { AuthService } from './auth.service';
 import { pageOptions } from './browser-options';
 import { LinkService, isAllowedLink, withLoginToken } from './link.service';
-import { at } from '../shared/testing/must';
 
 const TOKEN_URL = `${SITE}/api/v1/login-token`;
 

@@ -9,6 +9,7 @@ import { FileService } from '../services/file.service';
 import { tap } from '../shared/testing/ionic-dom';
 import type { FakeOverlays } from '../shared/testing/fake-overlays';
 import { render, settle, setUpTestBed } from '../shared/testing/app-test-bed';
+import { must } from '../shared/testing/must';
 import { TAB_SELECTED } from '../tabs/tab-marker';
 import { SettingPage } from './setting.page';
 
@@ -29,7 +30,7 @@ async function choose(
 ): Promise<void> {
   tap(bed.root, row);
   await settle(bed.fixture);
-  await bed.overlays.actionSheets.last!.tap(choice);
+  await must(bed.overlays.actionSheets.last, 'the action sheet').tap(choice);
   await settle(bed.fixture);
 }
 

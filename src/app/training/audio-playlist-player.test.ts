@@ -4,8 +4,8 @@ import type { FakeMediaSession } from '../platform/testing/fake-media-session';
 import { setUpTestBed } from '../shared/testing/app-test-bed';
 import { diagnostics } from '../shared/testing/console-capture';
 import type { FileRecord } from '../shared/resource-records';
+import { at, must } from '../shared/testing/must';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
-import { at } from '../shared/testing/must';
 
 const audio = (id: number, resourceName: string): FileRecord => ({
   id,
@@ -35,7 +35,11 @@ describe('AudioPlaylistPlayer', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const entry = (id: number) => player.playlist().find((e) => e.id === id)!;
+  const entry = (id: number) =>
+    must(
+      player.playlist().find((e) => e.id === id),
+      `entry ${id}`,
+    );
   const playingId = () => player.activeTrack()?.id;
 
   it('holds the files in a player format, compared as written, in the order of the list', () => {
@@ -193,6 +197,8 @@ describe('AudioPlaylistPlayer on the lock screen', () => {
     player.getThePlayList(folderFiles, 'Training Audio');
   });
   afterEach(() => vi.useRealTimers());
+  /** The lock screen's controls, which the player gave the system with its first track. */
+  const controls = () => must(session.controls, 'the lock screen controls');
 
   it('publishes the file name, the folder as album and the app icon', () => {
     player.start(at(player.playlist(), 0));
@@ -205,10 +211,10 @@ describe('AudioPlaylistPlayer on the lock screen', () => {
 
   it('its next and previous controls move the playlist, wrapping, and the title follows', () => {
     player.start(at(player.playlist(), 0));
-    session.controls!.next();
+    controls().next();
     expect(session.track?.title).toBe('Track 3');
-    session.controls!.previous();
-    session.controls!.previous();
+    controls().previous();
+    controls().previous();
     expect(session.track?.title).toBe('Track 6');
     expect(player.activeTrack()?.id).toBe(6);
   });
@@ -217,11 +223,11 @@ describe('AudioPlaylistPlayer on the lock screen', () => {
     player.start(at(player.playlist(), 0));
     audioPlayer.last.startPlaying(120);
     expect(session.state).toBe('playing');
-    session.controls!.pause();
+    controls().pause();
     expect(player.isPlaying()).toBe(false);
     expect(audioPlayer.last.calls.at(-1)).toBe('pause');
     expect(session.state).toBe('paused');
-    session.controls!.play();
+    controls().play();
     expect(audioPlayer.last.calls.at(-1)).toBe('play');
     expect(session.state).toBe('playing');
   });

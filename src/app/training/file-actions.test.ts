@@ -14,6 +14,7 @@ import {
 } from '../platform/testing/fake-platform';
 import { FileService } from '../services/file.service';
 import type { FileRecord } from '../shared/resource-records';
+import { must } from '../shared/testing/must';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 import { FileActions } from './file-actions';
 import { FolderScreenState } from './folder-screen-state';
@@ -81,7 +82,7 @@ describe('FileActions', () => {
   /** Shows a folder's files as the folder screen does: the records come from the file table. */
   function showFiles(...shown: FileRecord[]) {
     for (const file of shown) cache.setMemoryFileWithId(file.id, { ...file });
-    const list = shown.map((file) => cache.fileArray[file.id]!);
+    const list = shown.map((file) => must(cache.fileArray[file.id], `file ${file.id}`));
     state.fileList.set(list);
     player.getThePlayList(list);
   }
@@ -189,7 +190,7 @@ describe('FileActions', () => {
       showFiles(guide);
       actions.downloadAndOpenFileCheck(guide);
       await settle();
-      await overlays.alerts.last!.tap('Downlaod and Open');
+      await must(overlays.alerts.last, 'the download alert').tap('Downlaod and Open');
       await settle();
       const indicator = overlays.loading.last!;
       expect(indicator.options).toMatchObject({ spinner: 'dots', duration: 15000 });
@@ -217,7 +218,7 @@ describe('FileActions', () => {
       expect(state.fileList()).toBe(drawn);
       await vi.advanceTimersByTimeAsync(1);
       expect(state.fileList()).not.toBe(drawn);
-      expect(state.fileList()!.map((f) => [f.id, f.download])).toEqual([[111, true]]);
+      expect(state.fileList()?.map((f) => [f.id, f.download])).toEqual([[111, true]]);
     });
 
     it('shows the percent received once the size is known', async () => {
@@ -226,7 +227,9 @@ describe('FileActions', () => {
       await settle();
       downloader.last.onProgress?.({ bytes: 300, total: 1000 });
       TestBed.tick();
-      expect(overlays.loading.last!.message).toBe('Downloading, please wait... 30%');
+      expect(must(overlays.loading.last, 'the loading indicator').message).toBe(
+        'Downloading, please wait... 30%',
+      );
     });
 
     it('opens a copy already on the phone without downloading, though its dot is red', async () => {
@@ -250,7 +253,7 @@ describe('FileActions', () => {
       expect(onPhone('查经指引 第一课.pdf')).toBe(false);
       expect(opener.opened).toHaveLength(0);
       expect(overlays.alerts.overlays).toHaveLength(0);
-      expect(overlays.loading.last!.dismissed).toBe(false);
+      expect(must(overlays.loading.last, 'the loading indicator').dismissed).toBe(false);
       expect(cache.fileArray[111]?.download).toBe(false);
       expect(diagnostics()).toEqual([['download failed', 111, new Error('connection lost')]]);
     });
@@ -287,7 +290,7 @@ describe('FileActions', () => {
         expect(overlays.toasts.overlays).toHaveLength(0);
         await vi.advanceTimersByTimeAsync(1000);
         expect(cache.fileArray[111]?.download).toBe(false);
-        expect(overlays.loading.last!.dismissed).toBe(false);
+        expect(must(overlays.loading.last, 'the loading indicator').dismissed).toBe(false);
       },
     );
 
@@ -319,7 +322,7 @@ describe('FileActions', () => {
       start();
       actions.downloadAndOpenFileCheck(guide);
       await settle();
-      await overlays.alerts.last!.tap('Open without Download');
+      await must(overlays.alerts.last, 'the download alert').tap('Open without Download');
       await settle();
       expect(browser.opened.map((o) => [o.url, o.target])).toEqual([
         [guide.resourceName, '_system'],

@@ -1,6 +1,7 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NOT_FOUND_TEXT, UNAUTHENTICATED_TEXT } from '../shared/resource-errors';
+import { at, must } from '../shared/testing/must';
 import {
   API,
   PAYMENT_CHECK_URL,
@@ -12,7 +13,6 @@ import {
   setUpFolderScreens,
   storedFolders,
 } from './testing/folder-screens';
-import { at, must } from '../shared/testing/must';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
@@ -156,7 +156,7 @@ describe('FolderView', () => {
       let shown;
       for (const id of path) shown = await shownFolder(app, String(id));
       expect(app.cache.getShareMode()).toBe(expected);
-      expect(shown!.state.share_mode()).toBe(expected);
+      expect(shown?.state.share_mode()).toBe(expected);
     });
   });
 
@@ -262,7 +262,7 @@ describe('FolderView', () => {
       const app = setUpFolderScreens(storedFolders(folder(28, '查经资料', [], [file(111, 'a')])));
       await app.logIn();
       const { view } = await shownFolder(app, '28');
-      app.cache.fileArray[111]!.download = true;
+      must(app.cache.fileArray[111], 'file 111').download = true;
 
       await vi.advanceTimersByTimeAsync(2999);
       app.http.expectNone(folderUrl(28));

@@ -5,9 +5,9 @@ import { ConfigService } from '../../services/config.service';
 import { FakeOverlay } from '../../shared/testing/fake-overlays';
 import { tap, visibleText } from '../../shared/testing/ionic-dom';
 import { settle, setUpTestBed } from '../../shared/testing/app-test-bed';
+import { at } from '../../shared/testing/must';
 import { TERMS_OF_USE } from './terms-of-use';
 import { TocmodalPage } from './tocmodal.page';
-import { at } from '../../shared/testing/must';
 
 async function openTerms(location: 'register' | '') {
   const bed = setUpTestBed({ language: 'en' });

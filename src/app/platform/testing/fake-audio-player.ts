@@ -1,5 +1,5 @@
-import type { AudioPlayer, AudioTrack, AudioTrackEvents } from '../audio-player';
 import { must } from '../../shared/testing/must';
+import type { AudioPlayer, AudioTrack, AudioTrackEvents } from '../audio-player';
 
 /** A track whose events the test fires; it records every call made on it. */
 export class FakeAudioTrack implements AudioTrack {

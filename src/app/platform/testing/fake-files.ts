@@ -1,9 +1,9 @@
+import { must } from '../../shared/testing/must';
 import type { DocumentViewer } from '../document-viewer';
 import type { DownloadProgress, Downloader } from '../downloader';
 import type { FileOpener } from '../file-opener';
 import type { BaseDirectory, FileSystem } from '../file-system';
 import type { PhotoViewer } from '../photo-viewer';
-import { must } from '../../shared/testing/must';
 
 const key = (directory: BaseDirectory, path: string) => `${directory}:${path}`;
 
