@@ -29,6 +29,8 @@ import { emptyStoreKeepingSettings } from '../shared/store-reset';
 import { showToast } from '../shared/toast';
 
 const TOAST_MS = 2000;
+/** The catalogue texts the screen keeps for its messages; the catalogue answers every one. */
+const LOGIN_TEXTS = ['LOGIN.LOGIN_OK', 'LOGIN.LOADING_FAIL', 'HOME.NETWORK_MESSAGE'] as const;
 
 @Component({
   selector: 'app-login',
@@ -77,8 +79,8 @@ export class LoginPage {
         if (user) void this.router.navigateByUrl('/tabs/account');
       });
     this.translate
-      .get(['LOGIN.LOGIN_OK', 'LOGIN.LOADING_FAIL', 'HOME.NETWORK_MESSAGE'])
-      .subscribe((texts: Record<string, string>) => {
+      .get([...LOGIN_TEXTS])
+      .subscribe((texts: Record<(typeof LOGIN_TEXTS)[number], string>) => {
         this.successText = texts['LOGIN.LOGIN_OK'];
         this.profileFailureText = texts['LOGIN.LOADING_FAIL'];
         this.noAnswerText = texts['HOME.NETWORK_MESSAGE'];

@@ -1,3 +1,4 @@
+import { must } from '../shared/testing/must';
 import { releaseOverlayRoot } from './overlay-root';
 
 describe('releasing the page behind closed overlays', () => {
@@ -5,7 +6,7 @@ describe('releasing the page behind closed overlays', () => {
     document.body.innerHTML =
       '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet></ion-app>';
     document.body.classList.add('backdrop-no-scroll');
-    return document.querySelector('ion-router-outlet')!;
+    return must(document.querySelector('ion-router-outlet'), 'the router outlet');
   }
 
   function overlay(tag: string, closing: Promise<void>) {
@@ -15,7 +16,7 @@ describe('releasing the page behind closed overlays', () => {
         element.classList.add('overlay-hidden');
         element.remove();
       });
-    document.querySelector('ion-app')!.appendChild(element);
+    must(document.querySelector('ion-app'), 'the ion-app element').appendChild(element);
     return element;
   }
 

@@ -74,6 +74,15 @@ interface LoadedTexts {
   confirmation: string;
   sponsorNotFound: string;
 }
+/** The catalogue texts looked up for the fields and messages; the catalogue answers every one. */
+const REGISTER_TEXTS = [
+  'REGISTER.PASSWORD_ERROR_1',
+  'REGISTER.PASSWORD_ERROR_2',
+  'REGISTER.PASSWORD_ERROR_3',
+  'REGISTER.PASSWORD_ERROR_CONFIRM',
+  'REGISTER.SPONSOR_ERROR_MESSAGE',
+  'HOME.NETWORK_MESSAGE',
+] as const;
 const NOT_LOADED: LoadedTexts = {
   tooShort: '',
   noLetter: '',
@@ -329,16 +338,9 @@ export class RegisterPage implements AfterViewInit {
 
   private lookUpTexts(): void {
     this.translate
-      .get([
-        'REGISTER.PASSWORD_ERROR_1',
-        'REGISTER.PASSWORD_ERROR_2',
-        'REGISTER.PASSWORD_ERROR_3',
-        'REGISTER.PASSWORD_ERROR_CONFIRM',
-        'REGISTER.SPONSOR_ERROR_MESSAGE',
-        'HOME.NETWORK_MESSAGE',
-      ])
+      .get([...REGISTER_TEXTS])
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((texts: Record<string, string>) => {
+      .subscribe((texts: Record<(typeof REGISTER_TEXTS)[number], string>) => {
         this.loadedTexts.set({
           tooShort: texts['REGISTER.PASSWORD_ERROR_1'],
           noLetter: texts['REGISTER.PASSWORD_ERROR_2'],

@@ -3,7 +3,14 @@ import {
   VIRTUAL_SCROLL_STRATEGY,
   type VirtualScrollStrategy,
 } from '@angular/cdk/scrolling';
-import { Directive, Injector, afterNextRender, forwardRef, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Directive,
+  Injector,
+  afterNextRender,
+  forwardRef,
+  inject,
+} from '@angular/core';
 import { Subject, distinctUntilChanged } from 'rxjs';
 
 /** How far beyond the view rows exist: a batch is added once less than the smaller is left. */
@@ -232,7 +239,20 @@ const TYPICAL_ROW_HEIGHT = 60;
 })
 export class MeasuredRowsDirective {
   private readonly injector = inject(Injector);
+  private readonly view = inject(ChangeDetectorRef);
+  /**
+   * A list's first rows are chosen once the screen has been drawn, and drawn at the list's next
+   * check: the screen is marked for it, or a list that appears after the screen's first frame (a
+   * folder shown at its retry, or again after a refresh) would show no row until something else
+   * on the screen changed.
+   */
   readonly strategy = new MeasuredRowsStrategy(TYPICAL_ROW_HEIGHT, (task) =>
-    afterNextRender(task, { injector: this.injector }),
+    afterNextRender(
+      () => {
+        task();
+        this.view.markForCheck();
+      },
+      { injector: this.injector },
+    ),
   );
 }

@@ -1,18 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  type TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../environments/environment';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
+import { API, setUpTestBed } from './testing/app-test-bed';
 import { AuthService } from '../services/auth.service';
 import { MemberSignIn } from './member-sign-in';
 
-const PROFILE_URL = `${environment.ApiBaseUrl}/api/v1/user`;
+const PROFILE_URL = `${API}/api/v1/user`;
 const profile = {
   profile: { email: 'mary@example.org', name: 'Mary Wang', phone: '+1 555 0121' },
   membership: { memberId: 10021, sponsorId: 10002 },
@@ -20,15 +12,7 @@ const profile = {
 };
 
 function setUp() {
-  const store = new FakeKeyValueStore({ appLanguage: 'en' });
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: KEY_VALUE_STORE, useValue: store },
-    ],
-  });
+  const { store, http } = setUpTestBed({ stored: { appLanguage: 'en' } });
   const auth = TestBed.inject(AuthService);
   const published: string[] = [];
   auth
@@ -39,7 +23,7 @@ function setUp() {
     store,
     auth,
     published,
-    http: TestBed.inject(HttpTestingController),
+    http,
     signIn: TestBed.inject(MemberSignIn),
   };
 }

@@ -1,19 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { DEVICE_PLATFORM } from '../platform/device-platform';
-import { FILE_SYSTEM } from '../platform/file-system';
-import { FakeFileSystem } from '../platform/testing/fake-files';
 import { FakeDevicePlatform } from '../platform/testing/fake-platform';
 import { ResourceDirectory } from './resource-directory';
+import { setUpTestBed } from './testing/app-test-bed';
 
 describe('ResourceDirectory', () => {
   function directoryOn(kind: 'web' | 'android' | 'ios') {
-    const files = new FakeFileSystem();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: FILE_SYSTEM, useValue: files },
-        { provide: DEVICE_PLATFORM, useValue: new FakeDevicePlatform(kind) },
-      ],
-    });
+    const { files } = setUpTestBed({ fakes: { platform: new FakeDevicePlatform(kind) } });
     return { files, directory: TestBed.inject(ResourceDirectory) };
   }
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ScreenToolbarComponent } from './screen-toolbar.component';
 import { nameOf, named } from './testing/ionic-dom';
-import { render, settle, setUpScreen } from './testing/screen-test-bed';
+import { render, settle, setUpTestBed } from './testing/app-test-bed';
 import { textOf } from './testing/text-of';
 
 @Component({
@@ -38,7 +38,7 @@ class PlainHeader {
 class HeaderWithContent {}
 
 async function header(set: (host: PlainHeader) => void = () => undefined) {
-  setUpScreen({ language: 'en' });
+  setUpTestBed({ language: 'en' });
   const fixture = TestBed.createComponent(PlainHeader);
   set(fixture.componentInstance);
   await settle(fixture);
@@ -72,7 +72,7 @@ describe('ScreenToolbarComponent', () => {
   });
 
   it("a screen's own title content and buttons take their places", async () => {
-    setUpScreen({ language: 'en' });
+    setUpTestBed({ language: 'en' });
     const element = (await render(HeaderWithContent)).nativeElement as HTMLElement;
     expect(textOf(element.querySelector('ion-title'))).toBe('Peace in the storm');
     const endButtons = Array.from(

@@ -1,8 +1,10 @@
-import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { HtmlCleaner } from './html-cleaner';
 import { TeaserComponent } from './teaser.component';
+import { setUpTestBed } from './testing/app-test-bed';
+import { at } from './testing/must';
 
 @Component({
   imports: [TeaserComponent],
@@ -15,7 +17,7 @@ class Cards {
 }
 
 function render() {
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  setUpTestBed();
   const sanitize = vi.spyOn(TestBed.inject(DomSanitizer), 'sanitize');
   const fixture = TestBed.createComponent(Cards);
   fixture.detectChanges();
@@ -30,7 +32,7 @@ describe('card teaser', () => {
     expect(teasers().map((t) => t.innerHTML)).toEqual(['']);
     await vi.waitFor(() => expect(cleaner.ready()).toBe(true));
     fixture.detectChanges();
-    const [teaser] = teasers();
+    const teaser = at(teasers(), 0);
     expect(teaser.textContent).toBe('Read this page');
     expect(teaser.querySelector('a')).toBeNull();
     expect(teaser.querySelector('b')?.textContent).toBe('page');

@@ -107,16 +107,17 @@ export class AudioPlaylistPlayer {
     const entries = this.playlist();
     if (entries.length === 0) return;
     const position = this.positionOfActiveTrack();
-    this.startAndMark(
-      position !== -1 && position < entries.length - 1 ? entries[position + 1] : entries[0],
-    );
+    const following = position !== -1 && position < entries.length - 1 ? position + 1 : 0;
+    const entry = entries[following];
+    if (entry) this.startAndMark(entry);
   }
 
   prev(): void {
     const entries = this.playlist();
     if (entries.length === 0) return;
     const position = this.positionOfActiveTrack();
-    this.startAndMark(position > 0 ? entries[position - 1] : entries[entries.length - 1]);
+    const entry = entries[position > 0 ? position - 1 : entries.length - 1];
+    if (entry) this.startAndMark(entry);
   }
 
   /** Moves playback to the slider's value (0 to 100) of the duration, when the slider is let go. */
