@@ -1,3 +1,6 @@
+import { loadingController, modalController } from '@ionic/core/components';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { releaseOverlayRoot } from './overlay-root';
 
 describe('releasing the page behind closed overlays', () => {
@@ -38,5 +41,40 @@ describe('releasing the page behind closed overlays', () => {
     shown.onDidDismiss = () => Promise.resolve();
     await releaseOverlayRoot(document);
     expect(outlet.getAttribute('aria-hidden')).toBe('true');
+  });
+});
+
+describe('the page behind Ionic’s own overlays', () => {
+  beforeAll(() => {
+    defineLoading();
+    defineModal();
+  });
+
+  /** The download indicator and a viewer over it, closed in the same moment. */
+  async function closeTogether(afterViewer?: () => Promise<void>) {
+    document.body.innerHTML = '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>';
+    const outlet = document.querySelector('ion-router-outlet')!;
+    const indicator = await loadingController.create({ animated: false });
+    await indicator.present();
+    const viewer = await modalController.create({ component: 'div', animated: false });
+    await viewer.present();
+    const released = viewer.onDidDismiss().then(() => afterViewer?.());
+    await Promise.all([viewer.dismiss(), indicator.dismiss(), released]);
+    return outlet;
+  }
+
+  it('stays hidden when Ionic is left to show it again (ionic-framework #29396)', async () => {
+    const outlet = await closeTogether();
+    expect(
+      outlet.getAttribute('aria-hidden'),
+      'Ionic now shows the page again itself: releaseOverlayRoot and its calls can go',
+    ).toBe('true');
+    expect(document.body.classList.contains('backdrop-no-scroll')).toBe(true);
+  });
+
+  it('is shown again and scrolls once the viewer has closed', async () => {
+    const outlet = await closeTogether(() => releaseOverlayRoot(document));
+    expect(outlet.hasAttribute('aria-hidden')).toBe(false);
+    expect(document.body.classList.contains('backdrop-no-scroll')).toBe(false);
   });
 });
