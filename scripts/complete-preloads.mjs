@@ -53,7 +53,7 @@ function chunksOf(selector) {
 function apiOrigin() {
   const angular = JSON.parse(readFileSync(resolve(root, 'angular.json'), 'utf8'));
   const replacements =
-    angular.projects.app.architect.build.configurations[configuration]?.fileReplacements ?? [];
+    angular.projects.app.architect.bundle.configurations[configuration]?.fileReplacements ?? [];
   const base = 'src/environments/environment.ts';
   const file = replacements.find((r) => r.replace === base)?.with ?? base;
   const match = readFileSync(resolve(root, file), 'utf8').match(/ApiBaseUrl:\s*['"`]([^'"`]+)/);
