@@ -53,6 +53,7 @@ describe('the page behind Ionic’s own overlays', () => {
   /** The download indicator and a viewer over it, closed in the same moment. */
   async function closeTogether(afterViewer?: () => Promise<void>) {
     document.body.innerHTML = '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>';
+    document.body.className = '';
     const outlet = document.querySelector('ion-router-outlet')!;
     const indicator = await loadingController.create({ animated: false });
     await indicator.present();
