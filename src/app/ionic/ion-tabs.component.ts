@@ -1,3 +1,9 @@
+// Mirrors `IonTabs` of @ionic/angular 9.0.5 (`@ionic/angular/ion-tabs`,
+// dist/standalone/navigation/tabs.js): the same base class, queries, template and styles, without
+// its `ion-tab` content (the app's tabs are routes). Saves 120.5 kB raw, 24.5 kB gzip of the
+// production build's initial JS: 669.6 kB raw, 196.7 kB gzip with these tabs, 790.1 kB and
+// 221.2 kB with Ionic's own (kB of 1024 bytes). ion-tabs.component.test.ts compares the two.
+
 import {
   ChangeDetectionStrategy,
   Component,
@@ -15,12 +21,6 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
  * Ionic's router-driven tabs, declared here with per-component imports: the toolkit's own `ion-tabs`
  * imports the barrel of every component, which would put all of them (refresher, search bar,
  * slider, ...) into the first download beside the tab bar.
- *
- * Mirrors `IonTabs` of @ionic/angular 9.0.5 (`@ionic/angular/ion-tabs`,
- * dist/standalone/navigation/tabs.js): the same base class, queries, template and styles, without
- * its `ion-tab` content (the app's tabs are routes). Saves 120.5 kB raw, 24.5 kB gzip of the
- * production build's initial JS (669.6 kB raw, 196.7 kB gzip with it; 790.1 kB and 221.2 kB with
- * Ionic's own; kB of 1024 bytes). `ion-tabs.component.test.ts` compares both.
  */
 @Component({
   // The toolkit's element name: its tab bar and styles look for an ion-tabs parent.

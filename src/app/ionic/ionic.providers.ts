@@ -1,3 +1,9 @@
+// Mirrors `provideIonicAngular` of @ionic/angular 9.0.5 (`@ionic/angular/provide`,
+// dist/standalone/providers/ionic-angular.js), without its modal and popover controllers.
+// Saves 70.3 kB raw, 18.2 kB gzip of the production build's initial JS: 669.6 kB raw, 196.7 kB
+// gzip with this set-up, 739.9 kB and 214.9 kB with Ionic's own (kB of 1024 bytes).
+// ionic.providers.test.ts compares the two set-ups.
+
 import {
   DOCUMENT,
   type EnvironmentProviders,
@@ -12,11 +18,6 @@ import { type IonicConfig, initialize } from '@ionic/core/components';
  * Ionic's set-up without its modal and popover controllers, which would put both overlays into the
  * first download: the app never opens a popover from code (choosers open their own), and the modal
  * controller comes with the code that opens a modal (`MODALS`).
- *
- * Mirrors `provideIonicAngular` of @ionic/angular 9.0.5 (`@ionic/angular/provide`,
- * dist/standalone/providers/ionic-angular.js). Saves 70.3 kB raw, 18.2 kB gzip of the production
- * build's initial JS (669.6 kB raw, 196.7 kB gzip with it; 739.9 kB and 214.9 kB with Ionic's own;
- * kB of 1024 bytes). `ionic.providers.test.ts` compares both set-ups.
  */
 export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([

@@ -1,3 +1,9 @@
+// Works around ionic-framework #29396, which @ionic/core 9.0.5 still has, and mirrors how its
+// overlays release the page (dist/collection/utils/overlays.js): the view container under
+// `ion-app` (or the body), `backdrop-no-scroll` on the body, `overlay-hidden` on a closed overlay.
+// It saves nothing: it mends a fault. overlay-root.test.ts shows the fault with Ionic's own
+// overlays, and fails once Ionic mends it.
+
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
 
 /**
@@ -15,12 +21,6 @@ interface Overlay extends Element {
  * shows it again when the last overlay closes; but when a viewer closes while the download
  * indicator is still closing, each sees the other and the page stays hidden. Once every overlay
  * has gone, the page is shown again.
- *
- * Works around ionic-framework #29396, which @ionic/core 9.0.5 still has. Mirrors how its
- * overlays release the page (dist/collection/utils/overlays.js): the view container under
- * `ion-app` (or the body), `backdrop-no-scroll` on the body, `overlay-hidden` on a closed overlay.
- * It saves nothing: it mends a fault, it does not trim a download.
- * `overlay-root.test.ts` shows the fault with Ionic's own overlays, and fails once Ionic mends it.
  */
 export async function releaseOverlayRoot(document: Document): Promise<void> {
   const overlays = () => [...document.querySelectorAll<Overlay>(OVERLAYS)];
