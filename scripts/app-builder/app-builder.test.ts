@@ -64,4 +64,11 @@ describe('ng build', () => {
     expect(wrong).toEqual([]);
     expect(Object.keys(manifest.hashTable)).toContain('/index.html');
   });
+
+  it('leaves a development build as the application build writes it', () => {
+    ng('build', '--configuration', 'development', '--output-path', join(out, 'development'));
+    const html = indexOf(join(out, 'development', 'browser'));
+    expect(html).not.toContain('data-screen-preloads');
+    expect(html).not.toContain('rel="preconnect"');
+  }, 300_000);
 });

@@ -18,6 +18,12 @@ function browserDir(root, outputPath) {
   return resolve(root, outputPath.base, outputPath.browser ?? 'browser');
 }
 
+/** Whether the build minifies its scripts: the application builder's own default is yes. */
+function scriptsOptimized(optimization) {
+  const scripts = typeof optimization === 'object' ? optimization?.scripts : optimization;
+  return scripts ?? true;
+}
+
 export default createBuilder(async (options, context) => {
   const target = targetFromTargetString(options.buildTarget);
   const overrides = options.outputPath ? { outputPath: options.outputPath } : {};
@@ -27,6 +33,9 @@ export default createBuilder(async (options, context) => {
   if (!result.success) return result;
 
   const built = { ...(await context.getTargetOptions(target)), ...overrides };
+  // Like the chunk optimiser, the preloads are for the optimised builds a phone loads: a
+  // development build keeps index.html as the application build writes it.
+  if (!scriptsOptimized(built.optimization)) return { success: true };
   const dist = browserDir(context.workspaceRoot, built.outputPath);
   const completion = spawnSync(
     process.execPath,
