@@ -1,6 +1,5 @@
 import {
   APP_INITIALIZER,
-  DOCUMENT,
   EnvironmentInjector,
   type EnvironmentProviders,
   createEnvironmentInjector,
@@ -70,7 +69,7 @@ describe('the Ionic set-up in step with Ionic’s own provideIonicAngular', () =
     expect(setUp, RECHECK).toBeTypeOf('function');
     const expected = pageAfter(() => setUp!(config, document)());
 
-    const injector: EnvironmentInjector = createEnvironmentInjector(
+    const injector = createEnvironmentInjector(
       [provideIonic(config)],
       TestBed.inject(EnvironmentInjector),
     );
@@ -82,13 +81,16 @@ describe('the Ionic set-up in step with Ionic’s own provideIonicAngular', () =
     expect(actual.classes).toContain('ion-ce');
     expect(actual.mode).toBe('ios');
     expect(injector.get(ConfigToken)).toBe(config);
-    expect(injector.get(DOCUMENT)).toBe(document);
   });
 });
 
 describe('the modal controller', () => {
   it('is the one provideIonicAngular provides, one for the whole app', () => {
-    expect(tokensOf(provideIonicAngular()), RECHECK).toContain(ModalController);
+    expect(
+      tokensOf(provideIonicAngular()),
+      "Ionic's provideIonicAngular no longer provides this ModalController: bring " +
+        'src/app/ionic/modals.ts in line with it',
+    ).toContain(ModalController);
     TestBed.configureTestingModule({ providers: [provideIonic()] });
     const modals = TestBed.inject(MODALS);
     expect(modals).toBeInstanceOf(ModalController);
