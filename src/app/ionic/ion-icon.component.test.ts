@@ -2,12 +2,8 @@ import { ChangeDetectionStrategy, Component, type Type, reflectComponentType } f
 import { TestBed } from '@angular/core/testing';
 import { IonIcon as IonicIcon } from '@ionic/angular/ion-icon';
 import { IonIcon } from './ion-icon.component';
+import { declaredComponent } from './testing/declared-metadata';
 
-/** What Angular keeps of a component's decorators for tests and tools. */
-interface Declared {
-  decorators: { args: [{ template: string; changeDetection: number }] }[];
-}
-const metadata = (type: Type<unknown>) => (type as unknown as Declared).decorators[0].args[0];
 const inputNames = (type: Type<unknown>) =>
   reflectComponentType(type)!.inputs.map((input) => input.templateName);
 
@@ -46,8 +42,8 @@ function drawn(host: Type<unknown>) {
 describe('the icon in step with Ionic’s own ion-icon wrapper', () => {
   it.each<[string, (type: Type<unknown>) => unknown]>([
     ['element name', (type) => reflectComponentType(type)?.selector],
-    ['template', (type) => metadata(type).template],
-    ['change detection', (type) => metadata(type).changeDetection],
+    ['template', (type) => declaredComponent(type).template],
+    ['change detection', (type) => declaredComponent(type).changeDetection],
   ])('has the same %s', (_, read) => {
     expect(read(IonIcon), RECHECK).toEqual(read(IonicIcon));
   });

@@ -1,14 +1,8 @@
 import { type Type, reflectComponentType } from '@angular/core';
 import { IonTabs as IonicTabs } from '@ionic/angular/ion-tabs';
 import { IonTabs } from './ion-tabs.component';
+import { declaredComponent, declaredProperties } from './testing/declared-metadata';
 
-/** What Angular keeps of a component's decorators for tests and tools. */
-interface Declared {
-  decorators: { args: [{ template: string; styles: string[]; changeDetection: number }] }[];
-  propDecorators: Record<string, unknown>;
-}
-const declared = (type: Type<unknown>) => type as unknown as Declared;
-const metadata = (type: Type<unknown>) => declared(type).decorators[0].args[0];
 const compactCss = (css: string) =>
   css
     .replace(/\/\*[\s\S]*?\*\//g, '')
@@ -24,20 +18,20 @@ const RECHECK =
 describe('the tabs in step with Ionic’s own ion-tabs', () => {
   it.each<[string, (type: Type<unknown>) => unknown]>([
     ['base class', (type) => Object.getPrototypeOf(type)],
-    ['queries of the outlet, the tab bars and the tabs', (type) => declared(type).propDecorators],
+    ['queries of the outlet, the tab bars and the tabs', (type) => declaredProperties(type)],
     ['element name', (type) => reflectComponentType(type)?.selector],
     ['inputs', (type) => reflectComponentType(type)?.inputs],
     ['outputs', (type) => reflectComponentType(type)?.outputs],
-    ['styles', (type) => compactCss(metadata(type).styles.join(''))],
-    ['change detection', (type) => metadata(type).changeDetection],
+    ['styles', (type) => compactCss((declaredComponent(type).styles ?? []).join(''))],
+    ['change detection', (type) => declaredComponent(type).changeDetection],
   ])('has the same %s', (_, read) => {
     expect(read(IonTabs), RECHECK).toEqual(read(IonicTabs));
   });
 
   it('draws the same template, with the router outlet only (the app has no ion-tab content)', () => {
-    const ionic = metadata(IonicTabs)
+    const ionic = declaredComponent(IonicTabs)
       .template.replace(/\s*\*ngIf="[^"]*"/g, '')
       .replace('<ng-content select="ion-tab"></ng-content>', '');
-    expect(compactHtml(metadata(IonTabs).template), RECHECK).toBe(compactHtml(ionic));
+    expect(compactHtml(declaredComponent(IonTabs).template), RECHECK).toBe(compactHtml(ionic));
   });
 });
