@@ -15,7 +15,7 @@ import {
   provideTranslateService,
 } from '@ngx-translate/core';
 import { routes } from './app.routes';
-import { provideIonic } from './ionic.providers';
+import { provideIonic } from './ionic/ionic.providers';
 import { PreloadAfterStart } from './preload-after-start';
 import { CatalogueLoader } from './i18n/catalogue-loader';
 import { MyMissingTranslationHandler } from './i18n/missing-translation.handler';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonIcon } from './ion-icon.component';
+import { IonIcon } from '../ionic/ion-icon.component';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { type BreadcrumbEntry, BreadcrumbService } from '../services/breadcrumb.service';

@@ -14,7 +14,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import { MemoryCatalogueLoader } from '../../i18n/testing/memory-catalogue-loader';
 import { provideTestCatalogue } from '../../i18n/testing/provide-test-catalogue';
-import { provideIonic } from '../../ionic.providers';
+import { provideIonic } from '../../ionic/ionic.providers';
 import { APP_VERSION } from '../../platform/app-version';
 import { AUDIO_PLAYER } from '../../platform/audio-player';
 import { BROWSER_VIEW_EVENTS } from '../../platform/browser-view-events';

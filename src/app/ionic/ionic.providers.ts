@@ -1,3 +1,9 @@
+// Mirrors `provideIonicAngular` of @ionic/angular 9.0.5 (`@ionic/angular/provide`,
+// dist/standalone/providers/ionic-angular.js), without its modal and popover controllers.
+// Saves 70.3 kB raw, 18.2 kB gzip of the production build's initial JS: 669.6 kB raw, 196.7 kB
+// gzip with this set-up, 739.9 kB and 214.9 kB with Ionic's own (kB of 1024 bytes).
+// ionic.providers.test.ts compares the two set-ups.
+
 import {
   DOCUMENT,
   type EnvironmentProviders,

@@ -1,3 +1,9 @@
+// Mirrors `IonTabs` of @ionic/angular 9.0.5 (`@ionic/angular/ion-tabs`,
+// dist/standalone/navigation/tabs.js): the same base class, queries, template and styles, without
+// its `ion-tab` content (the app's tabs are routes). Saves 120.5 kB raw, 24.5 kB gzip of the
+// production build's initial JS: 669.6 kB raw, 196.7 kB gzip with these tabs, 790.1 kB and
+// 221.2 kB with Ionic's own (kB of 1024 bytes). ion-tabs.component.test.ts compares the two.
+
 import {
   ChangeDetectionStrategy,
   Component,
@@ -38,7 +44,10 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
     :host {
       display: flex;
       position: absolute;
-      inset: 0;
+      top: 0;
+      left: 0;
+      right: 0;
+      bottom: 0;
       flex-direction: column;
       width: 100%;
       height: 100%;

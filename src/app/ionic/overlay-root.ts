@@ -1,3 +1,9 @@
+// Works around ionic-framework #29396, which @ionic/core 9.0.5 still has, and mirrors how its
+// overlays release the page (dist/collection/utils/overlays.js): the view container under
+// `ion-app` (or the body), `backdrop-no-scroll` on the body, `overlay-hidden` on a closed overlay.
+// It saves nothing: it mends a fault. overlay-root.test.ts shows the fault with Ionic's own
+// overlays, and fails once Ionic mends it.
+
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
 
 /**
