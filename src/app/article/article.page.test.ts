@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { BreadcrumbService } from '../services/breadcrumb.service';
 import { pageOptions } from '../services/browser-options';
 import { ConfigService } from '../services/config.service';
-import type { Article } from '../shared/article-records';
+import type { Article } from '../shared/articles/article-records';
 import { API, SITE, type TestBedOptions, setUpTestBed } from '../shared/testing/app-test-bed';
 import { named, pullToRefresh } from '../shared/testing/ionic-dom';
 import { at } from '../shared/testing/must';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { pageOptions } from '../services/browser-options';
-import type { Article } from '../shared/article-records';
+import type { Article } from '../shared/articles/article-records';
 import { API, type TestBedOptions, setUpTestBed } from '../shared/testing/app-test-bed';
 import { pullToRefresh, tap } from '../shared/testing/ionic-dom';
 import { addTabButtons } from '../shared/testing/tab-buttons';

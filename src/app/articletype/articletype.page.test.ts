@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ArticleService } from '../services/article.service';
 import { BreadcrumbService } from '../services/breadcrumb.service';
 import { ConfigService } from '../services/config.service';
-import type { Article, ArticleType } from '../shared/article-records';
+import type { Article, ArticleType } from '../shared/articles/article-records';
 import { API, type TestBedOptions, setUpTestBed } from '../shared/testing/app-test-bed';
 import { named, pullToRefresh, tap } from '../shared/testing/ionic-dom';
 import { addTabButtons } from '../shared/testing/tab-buttons';

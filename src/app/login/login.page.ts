@@ -20,13 +20,13 @@ import { openTerms } from '../myaccount/tocmodal/open-terms';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { AuthService } from '../services/auth.service';
 import { LinkService } from '../services/link.service';
-import { UnreadableAnswer } from '../shared/answer-reading';
-import { type IndicatorHandle, showIndicator } from '../shared/loading-indicator';
-import { accessTokenOf } from '../shared/member-answers';
-import { MemberSignIn } from '../shared/member-sign-in';
-import { serverErrorText } from '../shared/server-error-text';
-import { emptyStoreKeepingSettings } from '../shared/store-reset';
-import { showToast } from '../shared/toast';
+import { UnreadableAnswer } from '../shared/answers/answer-reading';
+import { type IndicatorHandle, showIndicator } from '../shared/screen/loading-indicator';
+import { accessTokenOf } from '../shared/members/member-answers';
+import { MemberSignIn } from '../shared/members/member-sign-in';
+import { serverErrorText } from '../shared/members/server-error-text';
+import { emptyStoreKeepingSettings } from '../services/store-reset';
+import { showToast } from '../shared/screen/toast';
 
 const TOAST_MS = 2000;
 /** The catalogue texts the screen keeps for its messages; the catalogue answers every one. */

@@ -32,16 +32,16 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { STATUS_BAR } from '../platform/status-bar';
 import { ApiService } from '../services/api.service';
 import { AuthService } from '../services/auth.service';
-import { UnreadableAnswer } from '../shared/answer-reading';
-import { FontSizeDirective } from '../shared/font-size.directive';
-import { type IndicatorHandle, showIndicator } from '../shared/loading-indicator';
-import { accessTokenOf, memberNameOf } from '../shared/member-answers';
-import { MemberSignIn } from '../shared/member-sign-in';
-import { ScreenTimers } from '../shared/screen-timers';
-import { serverErrorText } from '../shared/server-error-text';
-import { emptyStoreKeepingSettings } from '../shared/store-reset';
-import { showToast } from '../shared/toast';
-import { ScreenToolbarComponent } from '../shared/screen-toolbar.component';
+import { UnreadableAnswer } from '../shared/answers/answer-reading';
+import { FontSizeDirective } from '../shared/widgets/font-size.directive';
+import { type IndicatorHandle, showIndicator } from '../shared/screen/loading-indicator';
+import { accessTokenOf, memberNameOf } from '../shared/members/member-answers';
+import { MemberSignIn } from '../shared/members/member-sign-in';
+import { ScreenTimers } from '../shared/screen/screen-timers';
+import { serverErrorText } from '../shared/members/server-error-text';
+import { emptyStoreKeepingSettings } from '../services/store-reset';
+import { showToast } from '../shared/screen/toast';
+import { ScreenToolbarComponent } from '../shared/widgets/screen-toolbar.component';
 import { USER_TYPES, userTypeRuleHolds } from '../validators/user-types';
 import {
   createRegistrationForm,

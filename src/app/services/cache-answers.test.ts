@@ -1,7 +1,7 @@
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
-import { listOf } from '../shared/list-form';
+import { listOf } from '../shared/answers/list-form';
 import {
   MISSING_ID_IN_URL,
   answersLike,

@@ -2,8 +2,8 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { API as api, setUpTestBed } from '../shared/testing/app-test-bed';
 import type { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
-import { NOT_FOUND_TEXT, UNAUTHENTICATED_TEXT } from '../shared/resource-errors';
-import type { FileRecord, FolderRecord } from '../shared/resource-records';
+import { NOT_FOUND_TEXT, UNAUTHENTICATED_TEXT } from '../shared/resources/resource-errors';
+import type { FileRecord, FolderRecord } from '../shared/resources/resource-records';
 import { FileService } from './file.service';
 
 const folderUrl = (id: number | string) => `${api}/api/v1/folder-v2/${id}`;

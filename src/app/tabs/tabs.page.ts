@@ -7,7 +7,13 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '../ionic/ion-tabs.component';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
-import { albums, filter, home, listCircle, personCircle } from '../shared/first-screen-icons';
+import {
+  albums,
+  filter,
+  home,
+  listCircle,
+  personCircle,
+} from '../shared/widgets/first-screen-icons';
 import { map } from 'rxjs';
 import { TranslatePipe } from '../i18n/translate.pipe';
 import { ConfigService } from '../services/config.service';

@@ -3,7 +3,7 @@ import type { FakeAudioPlayer } from '../platform/testing/fake-audio-player';
 import type { FakeMediaSession } from '../platform/testing/fake-media-session';
 import { setUpTestBed } from '../shared/testing/app-test-bed';
 import { diagnostics } from '../shared/testing/console-capture';
-import type { FileRecord } from '../shared/resource-records';
+import type { FileRecord } from '../shared/resources/resource-records';
 import { at, must } from '../shared/testing/must';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 

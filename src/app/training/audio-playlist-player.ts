@@ -1,11 +1,11 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { AUDIO_PLAYER, type AudioTrack } from '../platform/audio-player';
 import { MEDIA_SESSION } from '../platform/media-session';
-import { extensionAsWritten, isAudioFormat } from '../shared/file-types';
-import type { FileRecord } from '../shared/resource-records';
-import { ScreenTimers } from '../shared/screen-timers';
-import { timeLabel } from '../shared/time-label';
-import { isWebAddress } from '../shared/web-address';
+import { extensionAsWritten, isAudioFormat } from '../shared/resources/file-types';
+import type { FileRecord } from '../shared/resources/resource-records';
+import { ScreenTimers } from '../shared/screen/screen-timers';
+import { timeLabel } from './time-label';
+import { isWebAddress } from './web-address';
 
 export interface PlaylistEntry {
   name: string;

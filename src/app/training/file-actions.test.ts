@@ -13,7 +13,7 @@ import {
   type FakeShareSheet,
 } from '../platform/testing/fake-platform';
 import { FileService } from '../services/file.service';
-import type { FileRecord } from '../shared/resource-records';
+import type { FileRecord } from '../shared/resources/resource-records';
 import { must } from '../shared/testing/must';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 import { FileActions } from './file-actions';

@@ -1,4 +1,4 @@
-import { UNAUTHENTICATED_TEXT } from '../shared/resource-errors';
+import { UNAUTHENTICATED_TEXT } from '../shared/resources/resource-errors';
 import { API, setUpFolderScreens } from './testing/folder-screens';
 
 const searchUrl = (keyword: string) =>

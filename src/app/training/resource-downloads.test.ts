@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { FakeDownloader, FakeFileSystem } from '../platform/testing/fake-files';
 import { FakeDevicePlatform } from '../platform/testing/fake-platform';
-import { ResourceDirectory } from '../shared/resource-directory';
+import { ResourceDirectory } from '../shared/resources/resource-directory';
 import { setUpTestBed } from '../shared/testing/app-test-bed';
 import { ResourceDownloads } from './resource-downloads';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NOT_FOUND_TEXT, UNAUTHENTICATED_TEXT } from '../shared/resource-errors';
+import { NOT_FOUND_TEXT, UNAUTHENTICATED_TEXT } from '../shared/resources/resource-errors';
 import { settle } from '../shared/testing/app-test-bed';
 import { named, tap } from '../shared/testing/ionic-dom';
 import { textOf } from '../shared/testing/text-of';

@@ -24,9 +24,9 @@ import { addIcons } from 'ionicons';
 import { close, search } from 'ionicons/icons';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import { AuthService } from '../../services/auth.service';
-import { FontSizeDirective } from '../../shared/font-size.directive';
-import { MeasuredRowsDirective } from '../../shared/measured-rows';
-import { ScreenToolbarComponent } from '../../shared/screen-toolbar.component';
+import { FontSizeDirective } from '../../shared/widgets/font-size.directive';
+import { MeasuredRowsDirective } from '../../shared/widgets/measured-rows';
+import { ScreenToolbarComponent } from '../../shared/widgets/screen-toolbar.component';
 import { LocalFiles } from './local-files';
 
 /** The files the folder screen downloaded: listed, found, opened and deleted without a server. */

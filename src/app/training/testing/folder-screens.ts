@@ -13,7 +13,7 @@ import { FileSearch } from '../file-search';
 import { FolderScreenState } from '../folder-screen-state';
 import { FolderView } from '../folder-view';
 import { PermissionNotices } from '../permission-notices';
-import type { FileRecord, FolderRecord } from '../../shared/resource-records';
+import type { FileRecord, FolderRecord } from '../../shared/resources/resource-records';
 
 export { API };
 export const folderUrl = (id: number | string) => `${API}/api/v1/folder-v2/${id}`;

@@ -1,7 +1,7 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { API, setUpTestBed } from './testing/app-test-bed';
-import { AuthService } from '../services/auth.service';
+import { API, setUpTestBed } from '../testing/app-test-bed';
+import { AuthService } from '../../services/auth.service';
 import { MemberSignIn } from './member-sign-in';
 
 const PROFILE_URL = `${API}/api/v1/user`;

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonIcon } from '../ionic/ion-icon.component';
+import { IonIcon } from '../../ionic/ion-icon.component';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { type BreadcrumbEntry, BreadcrumbService } from '../services/breadcrumb.service';
+import { type BreadcrumbEntry, BreadcrumbService } from '../../services/breadcrumb.service';
 
 /**
  * A trail above a screen's content: every title followed by a chevron, the last one too. The

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { HtmlCleaner } from './html-cleaner';
 import { TeaserComponent } from './teaser.component';
-import { setUpTestBed } from './testing/app-test-bed';
-import { at } from './testing/must';
+import { setUpTestBed } from '../testing/app-test-bed';
+import { at } from '../testing/must';
 
 @Component({
   imports: [TeaserComponent],

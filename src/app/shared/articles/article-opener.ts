@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { pageOptions } from '../services/browser-options';
-import { LinkService } from '../services/link.service';
+import { pageOptions } from '../../services/browser-options';
+import { LinkService } from '../../services/link.service';
 import { articleLink } from './article-language';
 import type { Article } from './article-records';
 

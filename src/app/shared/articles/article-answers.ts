@@ -1,6 +1,12 @@
-import { isObject, isRecordId, isText, isTextOrNull, withoutWrongFields } from './answer-reading';
+import {
+  isObject,
+  isRecordId,
+  isText,
+  isTextOrNull,
+  withoutWrongFields,
+} from '../answers/answer-reading';
 import type { Article, ArticleType, ArticleTypeSummary } from './article-records';
-import { readList } from './list-form';
+import { readList } from '../answers/list-form';
 
 const ARTICLE_FIELDS = {
   type: isRecordId,

@@ -1,5 +1,11 @@
-import type { UserProfileData } from '../services/auth.service';
-import { dataOf, isObject, isText, isTextOrNull, withoutWrongFields } from './answer-reading';
+import type { UserProfileData } from '../../services/auth.service';
+import {
+  dataOf,
+  isObject,
+  isText,
+  isTextOrNull,
+  withoutWrongFields,
+} from '../answers/answer-reading';
 
 /** A bare access token: visible characters only, so it can stand in an Authorization header. */
 const TOKEN = /^[\x21-\x7e]+$/;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { DEVICE_PLATFORM } from '../platform/device-platform';
-import { type BaseDirectory, FILE_SYSTEM } from '../platform/file-system';
+import { DEVICE_PLATFORM } from '../../platform/device-platform';
+import { type BaseDirectory, FILE_SYSTEM } from '../../platform/file-system';
 import { safeFileName } from './local-file-name';
 
 /** Where downloaded files live; the local files screen lists exactly this directory. */

@@ -1,14 +1,19 @@
 import fc from 'fast-check';
-import { updateOfferFor } from '../home/app-version-info';
+import { updateOfferFor } from '../../home/app-version-info';
 import {
   hasPricedPermission,
   readPermissionAnswer,
   unpaidPermissionsOf,
-} from '../training/folder-answers';
+} from '../../training/folder-answers';
 import { dataOf, isObject } from './answer-reading';
-import { articleFrom, articleTypeFrom, articlesOf, categorySummariesOf } from './article-answers';
-import { accessTokenOf, memberNameOf, profileDataOf } from './member-answers';
-import { fileRecordFrom, fileRecordsOf, folderOfAnswer } from './resource-answers';
+import {
+  articleFrom,
+  articleTypeFrom,
+  articlesOf,
+  categorySummariesOf,
+} from '../articles/article-answers';
+import { accessTokenOf, memberNameOf, profileDataOf } from '../members/member-answers';
+import { fileRecordFrom, fileRecordsOf, folderOfAnswer } from '../resources/resource-answers';
 import {
   answersLike,
   isWellFormedArticle,
@@ -19,8 +24,8 @@ import {
   isWellFormedProfile,
   mutationsOf,
   propertyRuns,
-} from './testing/answer-properties';
-import { SERVER_ANSWERS as REAL } from './testing/server-answers';
+} from '../testing/answer-properties';
+import { SERVER_ANSWERS as REAL } from '../testing/server-answers';
 
 const every =
   (test: (value: unknown) => boolean) =>

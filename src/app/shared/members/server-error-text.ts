@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { UnreadableAnswer } from './answer-reading';
+import { UnreadableAnswer } from '../answers/answer-reading';
 
 /** Where a screen looks for the server's text in an error body, in order of preference. */
 export type ErrorTextSource = 'message' | 'error.message' | 'errors';

@@ -1,6 +1,6 @@
-import type { Collection } from './list-form';
+import type { Collection } from '../answers/list-form';
 
-export type { Collection } from './list-form';
+export type { Collection } from '../answers/list-form';
 
 /** A category as the lists name it: the sub-categories of a category, the all-types list. */
 export interface ArticleTypeSummary {

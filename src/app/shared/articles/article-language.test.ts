@@ -1,7 +1,7 @@
 import { articleLink, categoryTitle, isListed, keepForLanguage } from './article-language';
 import type { Article, ArticleType } from './article-records';
-import { categoryBanner, categoryIcon } from './category-pictures';
-import { dateOnly } from './publish-date';
+import { categoryBanner, categoryIcon } from '../../articletype/category-pictures';
+import { dateOnly } from '../../article/publish-date';
 
 const article = (fields: Partial<Article>): Article => ({
   id: 1,

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, map, of, switchMap, throwError } from 'rxjs';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { AuthService, type UserProfileData } from '../services/auth.service';
-import { writeLoggingFailure } from '../services/store-write';
-import { UnreadableAnswer } from './answer-reading';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { AuthService, type UserProfileData } from '../../services/auth.service';
+import { writeLoggingFailure } from '../../services/store-write';
+import { UnreadableAnswer } from '../answers/answer-reading';
 import { profileDataOf } from './member-answers';
 
 /**

@@ -1,6 +1,6 @@
 import type { Translation, TranslateService } from '@ngx-translate/core';
 import { type Observable, of, switchMap, take } from 'rxjs';
-import type { LanguageInForce } from '../i18n/language-in-force';
+import type { LanguageInForce } from '../../i18n/language-in-force';
 
 /**
  * Looks texts up once a catalogue is in force. A lookup made before the first catalogue arrives

@@ -1,6 +1,6 @@
-import type { Collection } from './list-form';
+import type { Collection } from '../answers/list-form';
 
-export type { Collection } from './list-form';
+export type { Collection } from '../answers/list-form';
 
 /** One entry of a folder's `folders`; nothing else of it is read. */
 export interface FolderEntry {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeDevicePlatform } from '../platform/testing/fake-platform';
+import { FakeDevicePlatform } from '../../platform/testing/fake-platform';
 import { ResourceDirectory } from './resource-directory';
-import { setUpTestBed } from './testing/app-test-bed';
+import { setUpTestBed } from '../testing/app-test-bed';
 
 describe('ResourceDirectory', () => {
   function directoryOn(kind: 'web' | 'android' | 'ios') {

@@ -7,8 +7,8 @@ import {
   isTextOrNull,
   textOr,
   withoutWrongFields,
-} from './answer-reading';
-import { readCollection, readList } from './list-form';
+} from '../answers/answer-reading';
+import { readCollection, readList } from '../answers/list-form';
 import type { FileRecord, FolderEntry, FolderRecord } from './resource-records';
 
 const FILE_FIELDS = { url: isTextOrNull, extension: isText, download: isFlag };
