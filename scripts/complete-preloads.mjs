@@ -1,5 +1,5 @@
-// After `ng build <configuration>`: completes index.html so that the first screen is not found one
-// round trip after another once main.js has run.
+// The last step of `ng build <configuration>` (scripts/app-builder): completes index.html so that
+// the first screen is not found one round trip after another once main.js has run.
 // - A preload for every script of the initial import graph and of the home screen's graph (the
 //   builder lists at most ten of its own).
 // - On the path of another screen, an inline script preloads that screen's scripts beside the
@@ -53,7 +53,7 @@ function chunksOf(selector) {
 function apiOrigin() {
   const angular = JSON.parse(readFileSync(resolve(root, 'angular.json'), 'utf8'));
   const replacements =
-    angular.projects.app.architect.build.configurations[configuration]?.fileReplacements ?? [];
+    angular.projects.app.architect.bundle.configurations[configuration]?.fileReplacements ?? [];
   const base = 'src/environments/environment.ts';
   const file = replacements.find((r) => r.replace === base)?.with ?? base;
   const match = readFileSync(resolve(root, file), 'utf8').match(/ApiBaseUrl:\s*['"`]([^'"`]+)/);

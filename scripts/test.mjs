@@ -1,4 +1,4 @@
-// Runs every test suite (unit, demo server, native projects, browser) and prints one last line:
+// Runs every test suite (unit, demo server, native projects, build, browser) and prints one last line:
 // "N passed, N failed" over all tests run. Exits non-zero when any test fails.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -49,6 +49,22 @@ const suites = [
       '--reporter=default',
       '--reporter=json',
       `--outputFile.json=${resolve(out, 'native.json')}`,
+    ],
+    count: vitestCounts,
+  },
+  {
+    // The app's build: `ng build` merges the chunks, preloads the first screen and keeps the
+    // service worker's hashes true.
+    name: 'build',
+    report: resolve(out, 'build.json'),
+    args: [
+      'vitest',
+      'run',
+      '--root',
+      'scripts/app-builder',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${resolve(out, 'build.json')}`,
     ],
     count: vitestCounts,
   },

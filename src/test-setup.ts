@@ -1,3 +1,5 @@
+import { captureConsole } from './app/shared/testing/console-capture';
+
 // Unit tests run in jsdom; screens' Ionic elements are not upgraded there, and nothing here
 // needs them to be.
-export {};
+captureConsole();

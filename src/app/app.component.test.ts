@@ -1,80 +1,35 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
-import { provideTestCatalogue } from './i18n/testing/provide-test-catalogue';
 import { menuLinks } from './menu-links';
 import { MenuRowsComponent } from './menu-rows.component';
-import { APP_VERSION } from './platform/app-version';
-import { DEVICE_PLATFORM } from './platform/device-platform';
-import { IN_APP_BROWSER } from './platform/in-app-browser';
-import { KEY_VALUE_STORE } from './platform/key-value-store';
-import { PUSH_CLIENT } from './platform/push-client';
-import { SHARE_SHEET } from './platform/share-sheet';
-import { SPLASH_SCREEN } from './platform/splash-screen';
-import { SYSTEM_BROWSER_VIEW } from './platform/system-browser-view';
-import { FakeKeyValueStore } from './platform/testing/fake-key-value-store';
-import {
-  FakeAppVersion,
-  FakeDevicePlatform,
-  FakeInAppBrowser,
-  FakePushClient,
-  FakeShareSheet,
-  FakeSplashScreen,
-  FakeSystemBrowserView,
-} from './platform/testing/fake-platform';
+import { FakeAppVersion, FakeDevicePlatform } from './platform/testing/fake-platform';
 import { options_android, options_ios } from './services/browser-options';
 import { AuthService } from './services/auth.service';
 import { ConfigService } from './services/config.service';
+import { setUpTestBed } from './shared/testing/app-test-bed';
+import { must } from './shared/testing/must';
 import { textOf } from './shared/testing/text-of';
 
 const SITE = environment.SiteBaseUrl;
 
 async function start(kind: 'web' | 'android' | 'ios', stored: Record<string, unknown> = {}) {
-  const platform = new FakeDevicePlatform(kind, false);
-  const push = new FakePushClient();
-  const splash = new FakeSplashScreen();
-  const browser = new FakeInAppBrowser();
-  const share = new FakeShareSheet();
-  const alerts: Array<{ header: string; subHeader?: string; buttons: unknown[] }> = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      provideTestCatalogue(),
-      { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore(stored) },
-      { provide: DEVICE_PLATFORM, useValue: platform },
-      { provide: PUSH_CLIENT, useValue: push },
-      { provide: SPLASH_SCREEN, useValue: splash },
-      { provide: APP_VERSION, useValue: new FakeAppVersion('2.3.4') },
-      { provide: IN_APP_BROWSER, useValue: browser },
-      { provide: SHARE_SHEET, useValue: share },
-      { provide: SYSTEM_BROWSER_VIEW, useValue: new FakeSystemBrowserView(false) },
-      { provide: LoadingController, useValue: { create: () => new Promise(() => undefined) } },
-      {
-        provide: AlertController,
-        useValue: {
-          create: async (o: (typeof alerts)[0]) => (
-            alerts.push(o),
-            { present: async () => undefined }
-          ),
-        },
-      },
-    ],
+  const bed = setUpTestBed({
+    stored,
+    fakes: {
+      platform: new FakeDevicePlatform(kind, false),
+      appVersion: new FakeAppVersion('2.3.4'),
+    },
   });
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
   // The menu's rows are a deferred block, whose component the test bed resolves first.
   await TestBed.compileComponents();
   const app = TestBed.createComponent(AppComponent).componentInstance;
-  return { app, platform, push, splash, browser, share, alerts };
+  const { platform, push, splash, browser, shareSheet: share, overlays } = bed;
+  return { app, platform, push, splash, browser, share, alerts: overlays.alerts };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -148,7 +103,7 @@ describe('AppComponent push alerts', () => {
     const { push, alerts } = await shell();
     push[event](message);
     await settle();
-    expect(alerts).toEqual([{ ...expected, buttons: ['Action'] }]);
+    expect(alerts.shown).toEqual([{ ...expected, buttons: ['Action'] }]);
   });
 });
 
@@ -175,7 +130,7 @@ describe('AppComponent side menu', () => {
     expect(app.currentLanguage()).toBe('en');
     expect(TestBed.inject(ConfigService).language).toBe('en');
     await vi.waitFor(() => expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en'));
-    expect(alerts).toEqual([]);
+    expect(alerts.shown).toEqual([]);
   });
 });
 
@@ -287,7 +242,7 @@ describe('AppComponent side menu rows', () => {
       return sent;
     });
     expect(browser.opened).toEqual([]);
-    request.flush({ data: 'one-time' });
+    must(request, 'the login-token request').flush({ data: 'one-time' });
     await vi.waitFor(() =>
       expect(browser.opened).toEqual([{ url, target: '_blank', options: options_android }]),
     );

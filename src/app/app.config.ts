@@ -14,7 +14,7 @@ import {
   provideTranslateService,
 } from '@ngx-translate/core';
 import { routes } from './app.routes';
-import { provideIonic } from './ionic.providers';
+import { provideIonic } from './ionic/ionic.providers';
 import { PreloadAfterStart } from './preload-after-start';
 import { provideServiceWorkerLater } from './service-worker-later';
 import { CatalogueLoader } from './i18n/catalogue-loader';

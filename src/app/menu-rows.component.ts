@@ -20,7 +20,7 @@ import {
 } from 'ionicons/icons';
 import { TranslatePipe } from './i18n/translate.pipe';
 import type { MenuRow } from './menu-row';
-import { IonIcon } from './shared/ion-icon.component';
+import { IonIcon } from './ionic/ion-icon.component';
 
 /**
  * The side menu's list: the rows of the language in force, then the version row. Every row sits in

@@ -3,9 +3,10 @@ import { Router } from '@angular/router';
 import { BreadcrumbService } from '../services/breadcrumb.service';
 import { pageOptions } from '../services/browser-options';
 import { ConfigService } from '../services/config.service';
-import type { Article } from '../shared/article-records';
-import { API, SITE, type KitOptions, articleScreenKit } from '../shared/testing/article-screen-kit';
+import type { Article } from '../shared/articles/article-records';
+import { API, SITE, type TestBedOptions, setUpTestBed } from '../shared/testing/app-test-bed';
 import { named, pullToRefresh } from '../shared/testing/ionic-dom';
+import { at } from '../shared/testing/must';
 import { addTabButtons } from '../shared/testing/tab-buttons';
 import { textOf } from '../shared/testing/text-of';
 import { ArticlePage } from './article.page';
@@ -24,9 +25,9 @@ const ARTICLE: Article = {
     '<h3 id="part-2">第二部分</h3><script>window.ran = true</script>',
 };
 
-async function openReader(id = '1001', options: KitOptions = {}) {
+async function openReader(id = '1001', options: TestBedOptions = {}) {
   vi.useFakeTimers();
-  const kit = articleScreenKit({ ...options, routeId: id });
+  const kit = setUpTestBed({ ...options, routeId: id });
   const fixture = TestBed.createComponent(ArticlePage);
   fixture.detectChanges();
   await vi.advanceTimersByTimeAsync(0);
@@ -86,7 +87,7 @@ describe('ArticlePage: loading', () => {
     ['an English article without an English title', { title_en: '' }, true, '2025-06-29'],
     ['a date without a blank', { publish_date: '2024-01-01' }, false, '2024-01-01'],
   ])('%s', async (_case, fields, unknown, date) => {
-    const { text, load } = await openReader('1001', { store: { appLanguage: 'en' } });
+    const { text, load } = await openReader('1001', { stored: { appLanguage: 'en' } });
     await load({ data: { ...ARTICLE, ...fields } });
     expect(text('.unknown')).toBe(unknown ? 'Did not find anything.' : '');
     expect(text('.date')).toBe(date);
@@ -127,7 +128,7 @@ describe('ArticlePage: loading', () => {
       .expectOne(articleUrl('1001'))
       .flush({ message: 'down' }, { status: 502, statusText: 'Bad Gateway' });
     await vi.advanceTimersByTimeAsync(0);
-    const [toast] = kit.overlays.toasts.open;
+    const toast = at(kit.overlays.toasts.open, 0);
     expect(toast.options.color).toBe('danger');
     expect(toast.options.duration).toBe(3000);
     expect(toast.options.message).toMatch(/^Loading data error: \{.*"status":502.*\}$/);

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { pageOptions } from '../services/browser-options';
-import type { Article } from '../shared/article-records';
-import { API, type KitOptions, articleScreenKit } from '../shared/testing/article-screen-kit';
+import type { Article } from '../shared/articles/article-records';
+import { API, type TestBedOptions, setUpTestBed } from '../shared/testing/app-test-bed';
 import { pullToRefresh, tap } from '../shared/testing/ionic-dom';
 import { addTabButtons } from '../shared/testing/tab-buttons';
 import { textOf } from '../shared/testing/text-of';
@@ -24,9 +24,9 @@ const COURSES: Article[] = [
   { id: 957, title: '***内部', title_en: null },
 ];
 
-async function openList(id: string, options: KitOptions = {}) {
+async function openList(id: string, options: TestBedOptions = {}) {
   vi.useFakeTimers();
-  const kit = articleScreenKit({ ...options, routeId: id });
+  const kit = setUpTestBed({ ...options, routeId: id });
   const fixture = TestBed.createComponent(ArticlelistPage);
   fixture.detectChanges();
   // Let the stored language be read, then the screen's content is ready.
@@ -68,7 +68,7 @@ describe('ArticlelistPage', () => {
   });
 
   it('in English: the English title and titles; empty English titles are neither shown nor counted', async () => {
-    const { kit, render, texts } = await openList('10', { store: { appLanguage: 'en' } });
+    const { kit, render, texts } = await openList('10', { stored: { appLanguage: 'en' } });
     pullToRefresh(render());
     kit.http.match(listUrl('10')).forEach((r) => r.flush({ data: COURSES }));
     kit.http.expectOne(listUrl('10', 'en')).flush({ data: COURSES });

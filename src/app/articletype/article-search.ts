@@ -1,11 +1,11 @@
 import { type Signal, computed, inject, signal } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { ApiService, type ServerAnswer } from '../services/api.service';
-import { dataOf } from '../shared/answer-reading';
-import { articlesOf } from '../shared/article-answers';
-import { isListed, keepForLanguage } from '../shared/article-language';
-import type { Article } from '../shared/article-records';
-import { ScreenSearch } from '../shared/screen-search';
+import { dataOf } from '../shared/answers/answer-reading';
+import { articlesOf } from '../shared/articles/article-answers';
+import { isListed, keepForLanguage } from '../shared/articles/article-language';
+import type { Article } from '../shared/articles/article-records';
+import { ScreenSearch } from '../shared/screen/screen-search';
 
 /**
  * The root category's search over all articles. The request carries no language: the answer is

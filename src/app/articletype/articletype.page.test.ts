@@ -3,8 +3,8 @@ import { Router } from '@angular/router';
 import { ArticleService } from '../services/article.service';
 import { BreadcrumbService } from '../services/breadcrumb.service';
 import { ConfigService } from '../services/config.service';
-import type { Article, ArticleType } from '../shared/article-records';
-import { API, type KitOptions, articleScreenKit } from '../shared/testing/article-screen-kit';
+import type { Article, ArticleType } from '../shared/articles/article-records';
+import { API, type TestBedOptions, setUpTestBed } from '../shared/testing/app-test-bed';
 import { named, pullToRefresh, tap } from '../shared/testing/ionic-dom';
 import { addTabButtons } from '../shared/testing/tab-buttons';
 import { textOf } from '../shared/testing/text-of';
@@ -32,9 +32,9 @@ const category = (fields: Partial<ArticleType>): ArticleType => ({
   ...fields,
 });
 
-async function openCategory(id: string, options: KitOptions = {}) {
+async function openCategory(id: string, options: TestBedOptions = {}) {
   vi.useFakeTimers();
-  const kit = articleScreenKit({ ...options, routeId: id });
+  const kit = setUpTestBed({ ...options, routeId: id });
   const fixture = TestBed.createComponent(ArticletypePage);
   fixture.detectChanges();
   await vi.advanceTimersByTimeAsync(0);
@@ -91,7 +91,7 @@ describe('ArticletypePage: loading', () => {
     ['zh', '分类'],
     ['en', 'Category'],
   ])('the root in %s: title %s, default banner, no back button, no trail', async (code, title) => {
-    const { kit, render } = await openCategory('0', { store: { appLanguage: code } });
+    const { kit, render } = await openCategory('0', { stored: { appLanguage: code } });
     // The first ask went out before the stored language was read; the cache keys by id alone.
     kit.http
       .expectOne(categoryUrl('0'))
@@ -238,7 +238,7 @@ describe('ArticletypePage: the article list', () => {
   });
 
   it('opens an article in the reader, or its page for the language in the browser', async () => {
-    const { kit, render } = await openCategory('11', { store: { appLanguage: 'en' } });
+    const { kit, render } = await openCategory('11', { stored: { appLanguage: 'en' } });
     kit.http.expectOne(categoryUrl('11')).flush({
       data: category({
         articles: [

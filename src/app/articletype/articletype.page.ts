@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   type AfterViewInit,
   ChangeDetectionStrategy,
@@ -41,19 +42,19 @@ import {
   isHiddenText,
   isListed,
   keepForLanguage,
-} from '../shared/article-language';
-import { dataOf } from '../shared/answer-reading';
-import { articlesOf } from '../shared/article-answers';
-import { ArticleOpener } from '../shared/article-opener';
-import { lookUpInForce } from '../shared/catalogue-lookup';
-import type { Article, ArticleTypeSummary } from '../shared/article-records';
-import { BreadcrumbTrailComponent } from '../shared/breadcrumb-trail.component';
-import { categoryBanner, categoryIcon } from '../shared/category-pictures';
-import { FontSizeDirective } from '../shared/font-size.directive';
-import { leavingUrl } from '../shared/leaving-url';
-import { listOf } from '../shared/list-form';
-import { ScreenTimers } from '../shared/screen-timers';
-import { ScreenToolbarComponent } from '../shared/screen-toolbar.component';
+} from '../shared/articles/article-language';
+import { dataOf } from '../shared/answers/answer-reading';
+import { articlesOf } from '../shared/articles/article-answers';
+import { ArticleOpener } from '../shared/articles/article-opener';
+import { lookUpInForce } from '../shared/screen/catalogue-lookup';
+import type { Article, ArticleTypeSummary } from '../shared/articles/article-records';
+import { BreadcrumbTrailComponent } from '../shared/articles/breadcrumb-trail.component';
+import { categoryBanner, categoryIcon } from './category-pictures';
+import { FontSizeDirective } from '../shared/widgets/font-size.directive';
+import { leavingUrl } from '../shared/screen/leaving-url';
+import { listOf } from '../shared/answers/list-form';
+import { ScreenTimers } from '../shared/screen/screen-timers';
+import { ScreenToolbarComponent } from '../shared/widgets/screen-toolbar.component';
 import { TabMarks } from '../tabs/tab-marker';
 import { ArticleSearch } from './article-search';
 
@@ -67,6 +68,7 @@ const ROOT_ID = '0';
   styleUrl: 'articletype.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NgTemplateOutlet,
     IonHeader,
     ScreenToolbarComponent,
     IonButton,

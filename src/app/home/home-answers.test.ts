@@ -8,7 +8,8 @@ import {
   mutationsOf,
   propertyRuns,
 } from '../shared/testing/answer-properties';
-import { articleScreenKit } from '../shared/testing/article-screen-kit';
+import { FakeAppVersion, FakeDevicePlatform } from '../platform/testing/fake-platform';
+import { setUpTestBed } from '../shared/testing/app-test-bed';
 import { SERVER_ANSWERS as REAL } from '../shared/testing/server-answers';
 import { HomePage } from './home.page';
 
@@ -27,8 +28,6 @@ const appVersionReplies = fc.oneof(
 describe('the home screen, fed any answers and stored lists', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    // Each failed request is logged; hundreds of them would drown the report.
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -46,14 +45,16 @@ describe('the home screen, fed any answers and stored lists', () => {
         fc.option(answersLike(REAL.newest.data), { nil: undefined }),
         async (sections, newest, allTypes, category, appVersion, storedNewest) => {
           TestBed.resetTestingModule();
-          // The refresher is a deferred block, whose dependencies the test bed resolves first.
-          TestBed.configureTestingModule({ imports: [HomePage] });
-          await TestBed.compileComponents();
-          const kit = articleScreenKit({
-            platform: 'ios',
-            installedVersion: '0.9.0',
-            store: storedNewest === undefined ? {} : { article_newest_zh: storedNewest },
+          const kit = setUpTestBed({
+            stored: storedNewest === undefined ? {} : { article_newest_zh: storedNewest },
+            fakes: {
+              platform: new FakeDevicePlatform('ios'),
+              appVersion: new FakeAppVersion('0.9.0'),
+            },
+            imports: [HomePage],
           });
+          // The refresher is a deferred block, whose dependencies the test bed resolves first.
+          await TestBed.compileComponents();
           const fixture = TestBed.createComponent(HomePage);
           const asked: string[] = [];
           const replyFor = (request: TestRequest): Reply => {

@@ -7,9 +7,11 @@ import { AuthService } from '../services/auth.service';
 import { pageOptions } from '../services/browser-options';
 import { ConfigService } from '../services/config.service';
 import { FileService } from '../services/file.service';
-import { HtmlCleaner } from '../shared/html-cleaner';
-import type { Article } from '../shared/article-records';
-import { API, SITE, type KitOptions, articleScreenKit } from '../shared/testing/article-screen-kit';
+import { HtmlCleaner } from '../shared/articles/html-cleaner';
+import type { Article } from '../shared/articles/article-records';
+import { FakeAppVersion, FakeDevicePlatform } from '../platform/testing/fake-platform';
+import { API, type AppTestBed, SITE, setUpTestBed } from '../shared/testing/app-test-bed';
+import { must } from '../shared/testing/must';
 import { textOf } from '../shared/testing/text-of';
 import { HomePage } from './home.page';
 
@@ -32,12 +34,27 @@ const SECTIONS: Article[] = [
   { id: 951, title: '门徒训练', title_en: 'Discipleship', url: 'https://apply.example/zh' },
 ];
 
-async function openHome(options: KitOptions & { sanitizerLoaded?: boolean } = {}) {
+interface HomeOptions {
+  stored?: Record<string, unknown>;
+  storeReady?: boolean;
+  platform?: 'web' | 'android' | 'ios';
+  installedVersion?: string;
+  sanitizerLoaded?: boolean;
+}
+
+async function openHome(options: HomeOptions = {}) {
   vi.useFakeTimers();
+  const kit = setUpTestBed({
+    stored: options.stored,
+    storeReady: options.storeReady,
+    fakes: {
+      platform: new FakeDevicePlatform(options.platform ?? 'web'),
+      appVersion: new FakeAppVersion(options.installedVersion ?? '1.0.0'),
+    },
+    imports: [HomePage],
+  });
   // The refresher is a deferred block, whose dependencies the test bed resolves first.
-  TestBed.configureTestingModule({ imports: [HomePage] });
   await TestBed.compileComponents();
-  const kit = articleScreenKit(options);
   // The cards wait for the teasers' sanitizer: loaded here, they come with the answer.
   if (options.sanitizerLoaded !== false) await TestBed.inject(HtmlCleaner).teaser('');
   const fixture = TestBed.createComponent(HomePage);
@@ -62,7 +79,7 @@ async function openHome(options: KitOptions & { sanitizerLoaded?: boolean } = {}
   return { kit, fixture, page: fixture.componentInstance, text, lines, at };
 }
 
-const flushAll = (kit: ReturnType<typeof articleScreenKit>, url: string, body: object) =>
+const flushAll = (kit: AppTestBed, url: string, body: object) =>
   kit.http.match(url).forEach((request) => request.flush(body));
 
 afterEach(() => {
@@ -104,7 +121,7 @@ describe('HomePage: the newest box', () => {
   it('opens a line’s article in the reader, or its page for the language in the browser', async () => {
     const withLink = { ...NEWEST[0], url: 'https://example.org/zh' };
     const { kit, fixture, at } = await openHome({
-      store: { article_newest_zh: [withLink, NEWEST[1]], article_type_all: TYPES },
+      stored: { article_newest_zh: [withLink, NEWEST[1]], article_type_all: TYPES },
     });
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
     await at(1500);
@@ -112,8 +129,8 @@ describe('HomePage: the newest box', () => {
     const buttons = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>(
       '.newest-line',
     );
-    buttons[0].click();
-    buttons[1].click();
+    must(buttons[0], 'the first button').click();
+    must(buttons[1], 'the second button').click();
     await at(1501);
     expect(kit.browser.opened).toEqual([
       { url: 'https://example.org/zh', target: '_blank', options: pageOptions },
@@ -125,7 +142,7 @@ describe('HomePage: the newest box', () => {
 describe('HomePage: languages', () => {
   it('the language at start is no switch; a switch refreshes 600 ms after the catalogue does', async () => {
     const { kit, lines, at } = await openHome({
-      store: { appLanguage: 'zh', article_newest_zh: NEWEST, article_type_all: TYPES },
+      stored: { appLanguage: 'zh', article_newest_zh: NEWEST, article_type_all: TYPES },
     });
     await at(5000);
     kit.http.expectNone(newestUrl('zh'));
@@ -177,9 +194,11 @@ describe('HomePage: the home sections', () => {
     }
     kit.http.expectOne(sectionsUrl('zh')).flush({ data: [SECTIONS[0]] });
     text();
-    expect(newest?.compareDocumentPosition(element.querySelector('ion-card.section')!)).toBe(
-      Node.DOCUMENT_POSITION_FOLLOWING,
-    );
+    expect(
+      newest?.compareDocumentPosition(
+        must(element.querySelector('ion-card.section'), 'a section card'),
+      ),
+    ).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
   });
 
   it('the placeholders stay until the teasers can be cleaned, so no card grows once shown', async () => {
@@ -241,8 +260,8 @@ describe('HomePage: the home sections', () => {
     const buttons = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>(
       '.card-actions ion-button',
     );
-    buttons[0].click();
-    buttons[1].click();
+    must(buttons[0], 'the first button').click();
+    must(buttons[1], 'the second button').click();
     expect(navigate).toHaveBeenCalledWith('/tabs/home/article/901');
     await vi.advanceTimersByTimeAsync(0);
     expect(kit.browser.opened.map((o) => o.url)).toEqual(['https://apply.example/zh']);
@@ -269,7 +288,7 @@ describe('HomePage: preloads 500 ms after first show', () => {
     ['nobody logged in: the root category only', false, 'zh', []],
   ])('%s', async (_case, loggedIn, language, folders) => {
     const folder = vi.spyOn(FileService.prototype, 'getFolder');
-    const { kit, at } = await openHome({ store: { appLanguage: language } });
+    const { kit, at } = await openHome({ stored: { appLanguage: language } });
     if (loggedIn) TestBed.inject(AuthService).setCurrentUser('Anna', 'a@x', [], 'Bearer t', 7);
     const rootUrl = `${API}/api/v1/article-type/?lang=${language}&page=0`;
     await at(499);
@@ -329,7 +348,7 @@ describe('HomePage: the version check, 2500 ms after the content is ready', () =
     await at(2500);
     kit.http.expectOne(VERSION_URL).flush({ data: setting({ force_update: true }) });
     await at(2501);
-    const alert = kit.overlays.alerts.open[0];
+    const alert = must(kit.overlays.alerts.open[0], 'the update alert');
     expect(alert.options.header).toBe('发现新版本');
     expect(alert.options.message).toBe('请更新你的 APP 到最新版本 : 1.2.0');
     expect(alert.options.buttons?.map((b) => b.text)).toEqual(['下载']);
@@ -347,7 +366,7 @@ describe('HomePage: the version check, 2500 ms after the content is ready', () =
     await at(2500);
     kit.http.expectOne(VERSION_URL).flush({ data: setting({}) });
     await at(2501);
-    const alert = kit.overlays.alerts.open[0];
+    const alert = must(kit.overlays.alerts.open[0], 'the update alert');
     expect(alert.options.buttons?.map((b) => [b.text, b.role])).toEqual([
       ['取消', 'cancel'],
       ['下载', undefined],
@@ -387,7 +406,7 @@ describe('HomePage: the network watch', () => {
     kit.network.disconnect();
     await at(2501);
     expect(kit.network.listeners).toBe(1);
-    const [toast] = kit.overlays.toasts.open;
+    const toast = must(kit.overlays.toasts.open[0], 'the first toast');
     expect(kit.overlays.toasts.open).toHaveLength(2);
     expect(toast.options).toEqual({
       header: '网络连接失败',

@@ -1,4 +1,4 @@
-import type { Article, ArticleTypeSummary } from '../shared/article-records';
+import type { Article, ArticleTypeSummary } from '../shared/articles/article-records';
 
 /** What a newest line shows while the category list is not yet known. */
 export const UNKNOWN_CATEGORY_LABEL = 'TM';

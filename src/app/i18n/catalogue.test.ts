@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { setUpTestBed } from '../shared/testing/app-test-bed';
+import { expectConsoleAlarm } from '../shared/testing/console-capture';
+import { must } from '../shared/testing/must';
 import { MISSING_TEXT } from './missing-translation.handler';
 import { CATALOGUES, MemoryCatalogueLoader } from './testing/memory-catalogue-loader';
-import { provideTestCatalogue } from './testing/provide-test-catalogue';
 import { TranslatePipe } from './translate.pipe';
 import { LanguageInForce } from './language-in-force';
 import { DocumentLanguage } from './document-language';
@@ -19,9 +21,7 @@ import { DocumentLanguage } from './document-language';
 class BoundLabelComponent {}
 
 function setUp(loader = new MemoryCatalogueLoader()) {
-  TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideTestCatalogue(loader)],
-  });
+  setUpTestBed({ catalogue: loader });
   TestBed.inject(LanguageInForce);
   return { translate: TestBed.inject(TranslateService), loader };
 }
@@ -38,9 +38,10 @@ describe('translation catalogue', () => {
         .reduce((n, [, section]) => n + Object.keys(section).length, 0);
     expect(count('zh')).toBe(125);
     expect(count('en')).toBe(125);
-    expect(sections('en')['FILE']['LOGIN_MESSAGE']).toBe('Please Login First');
+    expect(sections('en')['FILE']?.['LOGIN_MESSAGE']).toBe('Please Login First');
     for (const own of ownSections) {
-      expect(Object.keys(sections('zh')[own])).toEqual(Object.keys(sections('en')[own]));
+      const keys = (code: string) => Object.keys(must(sections(code)[own], `${code} ${own}`));
+      expect(keys('zh')).toEqual(keys('en'));
     }
   });
 
@@ -85,6 +86,7 @@ describe('translation catalogue', () => {
   });
 
   it('a file that cannot be read leaves the previous language in force', async () => {
+    expectConsoleAlarm(/failed to load "fr"\. currentLang was NOT changed; remains "zh"/);
     const loader = new MemoryCatalogueLoader(undefined, { failing: ['fr'] });
     const { translate } = setUp(loader);
     await firstValueFrom(translate.use('zh'));

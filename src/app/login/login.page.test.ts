@@ -5,7 +5,7 @@ import { TocmodalPage } from '../myaccount/tocmodal/tocmodal.page';
 import { AuthService, type CurrentUser } from '../services/auth.service';
 import { LinkService } from '../services/link.service';
 import { tap, typeInto, field } from '../shared/testing/ionic-dom';
-import { render, settle, setUpScreen } from '../shared/testing/screen-test-bed';
+import { render, settle, setUpTestBed } from '../shared/testing/app-test-bed';
 import { LoginPage } from './login.page';
 
 const LOGIN_URL = `${environment.ApiBaseUrl}/api/v1/login`;
@@ -23,7 +23,7 @@ const EARLIER = {
 };
 
 async function openLogin(stored: Record<string, unknown> = EARLIER) {
-  const bed = setUpScreen({ stored });
+  const bed = setUpTestBed({ language: 'en', stored });
   const fixture = await render(LoginPage);
   const root = fixture.nativeElement as HTMLElement;
   const users: Array<CurrentUser | null> = [];
@@ -249,7 +249,7 @@ describe('LoginPage links and entry', () => {
   });
 
   it('a member who is already logged in goes to the account screen at once', async () => {
-    const { navigations } = setUpScreen();
+    const { navigations } = setUpTestBed({ language: 'en' });
     TestBed.inject(AuthService).setCurrentUser('Mary', 'mary@example.org', [], 'Bearer t', 10021);
     const fixture = await render(LoginPage);
     expect(navigations).toEqual(['/tabs/account']);

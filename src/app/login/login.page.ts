@@ -11,7 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { MODALS } from '../shared/modals';
+import { MODALS } from '../ionic/modals';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
@@ -20,15 +20,17 @@ import { openTerms } from '../myaccount/tocmodal/open-terms';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { AuthService } from '../services/auth.service';
 import { LinkService } from '../services/link.service';
-import { UnreadableAnswer } from '../shared/answer-reading';
-import { type IndicatorHandle, showIndicator } from '../shared/loading-indicator';
-import { accessTokenOf } from '../shared/member-answers';
-import { MemberSignIn } from '../shared/member-sign-in';
-import { serverErrorText } from '../shared/server-error-text';
-import { emptyStoreKeepingSettings } from '../shared/store-reset';
-import { showToast } from '../shared/toast';
+import { UnreadableAnswer } from '../shared/answers/answer-reading';
+import { type IndicatorHandle, showIndicator } from '../shared/screen/loading-indicator';
+import { accessTokenOf } from '../shared/members/member-answers';
+import { MemberSignIn } from '../shared/members/member-sign-in';
+import { serverErrorText } from '../shared/members/server-error-text';
+import { emptyStoreKeepingSettings } from '../services/store-reset';
+import { showToast } from '../shared/screen/toast';
 
 const TOAST_MS = 2000;
+/** The catalogue texts the screen keeps for its messages; the catalogue answers every one. */
+const LOGIN_TEXTS = ['LOGIN.LOGIN_OK', 'LOGIN.LOADING_FAIL', 'HOME.NETWORK_MESSAGE'] as const;
 
 @Component({
   selector: 'app-login',
@@ -77,8 +79,8 @@ export class LoginPage {
         if (user) void this.router.navigateByUrl('/tabs/account');
       });
     this.translate
-      .get(['LOGIN.LOGIN_OK', 'LOGIN.LOADING_FAIL', 'HOME.NETWORK_MESSAGE'])
-      .subscribe((texts: Record<string, string>) => {
+      .get([...LOGIN_TEXTS])
+      .subscribe((texts: Record<(typeof LOGIN_TEXTS)[number], string>) => {
         this.successText = texts['LOGIN.LOGIN_OK'];
         this.profileFailureText = texts['LOGIN.LOADING_FAIL'];
         this.noAnswerText = texts['HOME.NETWORK_MESSAGE'];

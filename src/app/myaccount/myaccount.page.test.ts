@@ -1,12 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { BROWSER_VIEW_EVENTS } from '../platform/browser-view-events';
-import { FakeBrowserViewEvents } from '../platform/testing/fake-browser-view-events';
 import { FakeSystemBrowserView } from '../platform/testing/fake-platform';
 import { AuthService } from '../services/auth.service';
 import { FileService } from '../services/file.service';
 import { tap, visibleText } from '../shared/testing/ionic-dom';
-import { render, settle, setUpScreen } from '../shared/testing/screen-test-bed';
+import { render, settle, setUpTestBed } from '../shared/testing/app-test-bed';
 import { MyaccountPage } from './myaccount.page';
 import { TocmodalPage } from './tocmodal/tocmodal.page';
 
@@ -31,12 +29,11 @@ const KEPT = {
 };
 
 async function openAccount(options: { loggedIn?: boolean; viewAvailable?: boolean } = {}) {
-  const events = new FakeBrowserViewEvents();
   const loggedIn = options.loggedIn ?? true;
-  const bed = setUpScreen({
+  const bed = setUpTestBed({
+    language: 'en',
     stored: { ...KEPT, ...(loggedIn ? MEMBER : {}), folder_1: { id: 1 }, file_7: { id: 7 } },
-    browserView: new FakeSystemBrowserView(options.viewAvailable ?? false),
-    providers: [{ provide: BROWSER_VIEW_EVENTS, useValue: events }],
+    fakes: { browserView: new FakeSystemBrowserView(options.viewAvailable ?? false) },
   });
   const auth = TestBed.inject(AuthService);
   if (loggedIn) {
@@ -44,7 +41,13 @@ async function openAccount(options: { loggedIn?: boolean; viewAvailable?: boolea
     auth.setUserAuth('Bearer tok123');
   }
   const fixture = await render(MyaccountPage);
-  return { ...bed, events, fixture, root: fixture.nativeElement as HTMLElement, auth };
+  return {
+    ...bed,
+    events: bed.browserViewEvents,
+    fixture,
+    root: fixture.nativeElement as HTMLElement,
+    auth,
+  };
 }
 
 describe('MyaccountPage', () => {

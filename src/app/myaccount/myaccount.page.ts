@@ -4,14 +4,14 @@ import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../shared/ion-icon.component';
+import { IonIcon } from '../ionic/ion-icon.component';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MODALS } from '../shared/modals';
+import { MODALS } from '../ionic/modals';
 import { addIcons } from 'ionicons';
 import {
   barcodeOutline,
@@ -29,8 +29,8 @@ import { SYSTEM_BROWSER_VIEW } from '../platform/system-browser-view';
 import { AuthService, type CurrentUser, type UserProfileData } from '../services/auth.service';
 import { FileService } from '../services/file.service';
 import { LinkService } from '../services/link.service';
-import { FontSizeDirective } from '../shared/font-size.directive';
-import { ScreenTimers } from '../shared/screen-timers';
+import { FontSizeDirective } from '../shared/widgets/font-size.directive';
+import { ScreenTimers } from '../shared/screen/screen-timers';
 import { openTerms } from './tocmodal/open-terms';
 
 /** The login screen follows a logout this long after it started. */

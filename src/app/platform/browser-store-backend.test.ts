@@ -1,3 +1,4 @@
+import { diagnostics } from '../shared/testing/console-capture';
 import { browserStoreBackend } from './browser-store-backend';
 import type { StoreBackend } from './key-value-store';
 import { MemoryBackend } from './testing/fake-key-value-store';
@@ -22,6 +23,9 @@ describe('choosing the browser’s storage engine', () => {
     const fallback = new MemoryBackend({ appLanguage: 'en' });
     const backend = browserStoreBackend([failingToOpen, () => fallback]);
     await backend.open();
+    expect(diagnostics()).toEqual([
+      ['store: engine not usable', new Error('IndexedDB unavailable')],
+    ]);
     expect(await backend.get('appLanguage')).toBe('en');
     await backend.removeKeys({ startingWith: ['app'] });
     expect(fallback.data.size).toBe(0);

@@ -1,6 +1,6 @@
 import { DOCUMENT, InjectionToken, inject } from '@angular/core';
-import { MODALS } from '../shared/modals';
-import { VIEWER_MODAL_CLASS, releaseOverlayRoot } from './overlay-root';
+import { MODALS } from '../ionic/modals';
+import { VIEWER_MODAL_CLASS, releaseOverlayRoot } from '../ionic/overlay-root';
 
 /** Shows a local PDF full screen under a title. */
 export interface DocumentViewer {

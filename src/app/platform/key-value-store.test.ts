@@ -1,3 +1,4 @@
+import { at } from '../shared/testing/must';
 import type { KeySelection } from './key-selection';
 import { OrderedKeyValueStore, type StoreBackend } from './key-value-store';
 import { type SecureVault, withSecureKeys } from './secure-key-backend';
@@ -19,7 +20,7 @@ describe('OrderedKeyValueStore', () => {
     void store.set('appLanguage', 'en');
     const read = store.get('appLanguage');
     await vi.waitFor(() => expect(backend.held).toHaveLength(1));
-    backend.held[0]();
+    at(backend.held, 0)();
     expect(await read).toBe('en');
   });
 
@@ -96,10 +97,10 @@ describe('removing many keys at once', () => {
     void store.set('file_3', 'written after');
     await vi.waitFor(() => expect(backend.held).toHaveLength(1));
     expect(backend.log).toEqual([]);
-    backend.held[0]();
+    at(backend.held, 0)();
     await removed;
     await vi.waitFor(() => expect(backend.held).toHaveLength(2));
-    backend.held[1]();
+    at(backend.held, 1)();
     expect(Object.fromEntries(await store.entries())).toEqual({
       appLanguage: 'en',
       file_3: 'written after',

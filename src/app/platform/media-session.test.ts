@@ -1,3 +1,4 @@
+import { must } from '../shared/testing/must';
 import { mediaSessionControls } from './media-session';
 
 /** A stand-in for the browser's navigator.mediaSession. */
@@ -11,7 +12,14 @@ function fakeNavigator() {
       handlers.set(action, handler),
     setPositionState: (state: unknown) => session.positions.push(state),
   };
-  return { navigator: { mediaSession: session } as unknown as Navigator, session, handlers };
+  /** The handler the code set for the action; the test needs one. */
+  const handler = (action: string) => must(handlers.get(action), `the ${action} handler`);
+  return {
+    navigator: { mediaSession: session } as unknown as Navigator,
+    session,
+    handlers,
+    handler,
+  };
 }
 
 describe('the Media Session', () => {
@@ -26,7 +34,7 @@ describe('the Media Session', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('shows the track and wires each system action to the player', () => {
-    const { navigator, session, handlers } = fakeNavigator();
+    const { navigator, session, handler } = fakeNavigator();
     const controls = {
       play: vi.fn(),
       pause: vi.fn(),
@@ -43,11 +51,11 @@ describe('the Media Session', () => {
       album: '培训音频',
       artwork: [{ src: 'https://a/icon.png', sizes: '512x512', type: 'image/png' }],
     });
-    handlers.get('nexttrack')!({});
-    handlers.get('previoustrack')!({});
-    handlers.get('pause')!({});
-    handlers.get('play')!({});
-    handlers.get('seekto')!({ seekTime: 42 });
+    handler('nexttrack')({});
+    handler('previoustrack')({});
+    handler('pause')({});
+    handler('play')({});
+    handler('seekto')({ seekTime: 42 });
     expect(
       [controls.next, controls.previous, controls.pause, controls.play].map(
         (f) => f.mock.calls.length,

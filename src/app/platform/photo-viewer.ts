@@ -1,9 +1,9 @@
 import { DOCUMENT, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
-import { MODALS } from '../shared/modals';
+import { MODALS } from '../ionic/modals';
 import { FILE_SYSTEM, type FileSystem } from './file-system';
-import { VIEWER_MODAL_CLASS, releaseOverlayRoot } from './overlay-root';
+import { VIEWER_MODAL_CLASS, releaseOverlayRoot } from '../ionic/overlay-root';
 
 /** Shows a local picture full screen, with a title and, when asked, a share button. */
 export interface PhotoViewer {

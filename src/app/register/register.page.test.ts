@@ -1,13 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { PICTURE_PICKER } from '../platform/picture-picker';
-import { QR_CAMERA_SCANNER } from '../platform/qr-camera-scanner';
-import { QR_CODE_READER } from '../platform/qr-code-reader';
-import {
-  FakePicturePicker,
-  FakeQrCameraScanner,
-  FakeQrCodeReader,
-} from '../platform/testing/fake-sponsor-code';
 import { AuthService } from '../services/auth.service';
 import {
   choose,
@@ -19,7 +11,9 @@ import {
   typeInto,
   visibleText,
 } from '../shared/testing/ionic-dom';
-import { render, settle, setUpScreen } from '../shared/testing/screen-test-bed';
+import { render, settle, setUpTestBed } from '../shared/testing/app-test-bed';
+import { diagnostics } from '../shared/testing/console-capture';
+import { must } from '../shared/testing/must';
 import { RegisterPage } from './register.page';
 
 const API = environment.ApiBaseUrl;
@@ -34,15 +28,9 @@ const newMember = {
 };
 
 async function openRegister(options: { sponsorFound?: boolean; sponsorAnswer?: object } = {}) {
-  const picker = new FakePicturePicker();
-  const scanner = new FakeQrCameraScanner();
-  const bed = setUpScreen({
+  const bed = setUpTestBed({
+    language: 'en',
     stored: { ...SETTINGS, article_type_all: [], userName: 'Old' },
-    providers: [
-      { provide: PICTURE_PICKER, useValue: picker },
-      { provide: QR_CODE_READER, useValue: new FakeQrCodeReader() },
-      { provide: QR_CAMERA_SCANNER, useValue: scanner },
-    ],
   });
   const fixture = await render(RegisterPage);
   const root = fixture.nativeElement as HTMLElement;
@@ -52,7 +40,7 @@ async function openRegister(options: { sponsorFound?: boolean; sponsorAnswer?: o
   else lookup.flush({ message: 'Member not found.' }, { status: 404, statusText: 'Not Found' });
   await settle(fixture);
   const redraw = () => settle(fixture);
-  return { ...bed, fixture, root, picker, scanner, lookup, redraw };
+  return { ...bed, fixture, root, scanner: bed.qrScanner, lookup, redraw };
 }
 
 /** Fills every field of a registration that may be sent. */
@@ -120,7 +108,7 @@ describe('RegisterPage sponsor', () => {
     picker.queued.push(new Blob(['']));
     named(root, "Please scan or load your sponsor's QR-Code.").click();
     await settle(fixture);
-    await overlays.actionSheets.last!.tap('Load from Library');
+    await must(overlays.actionSheets.last, 'the picture sheet').tap('Load from Library');
     await settle(fixture);
     http.expectNone(() => true);
     expect(fixture.componentInstance.sponsorId()).toBe('');
@@ -354,6 +342,7 @@ describe('RegisterPage registration', () => {
     extra.flush({ message: 'Server error.' }, { status: 500, statusText: 'Error' });
     await redraw();
     expect(overlays.toasts.overlays).toHaveLength(1);
+    expect(diagnostics().map(([text]) => text)).toEqual(['register: extra data not stored']);
   });
 
   it('a registration answer without a token takes the refused path, asking for no profile', async () => {

@@ -14,7 +14,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../shared/ion-icon.component';
+import { IonIcon } from '../ionic/ion-icon.component';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -32,16 +32,16 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { STATUS_BAR } from '../platform/status-bar';
 import { ApiService } from '../services/api.service';
 import { AuthService } from '../services/auth.service';
-import { UnreadableAnswer } from '../shared/answer-reading';
-import { FontSizeDirective } from '../shared/font-size.directive';
-import { type IndicatorHandle, showIndicator } from '../shared/loading-indicator';
-import { accessTokenOf, memberNameOf } from '../shared/member-answers';
-import { MemberSignIn } from '../shared/member-sign-in';
-import { ScreenTimers } from '../shared/screen-timers';
-import { serverErrorText } from '../shared/server-error-text';
-import { emptyStoreKeepingSettings } from '../shared/store-reset';
-import { showToast } from '../shared/toast';
-import { ScreenToolbarComponent } from '../shared/screen-toolbar.component';
+import { UnreadableAnswer } from '../shared/answers/answer-reading';
+import { FontSizeDirective } from '../shared/widgets/font-size.directive';
+import { type IndicatorHandle, showIndicator } from '../shared/screen/loading-indicator';
+import { accessTokenOf, memberNameOf } from '../shared/members/member-answers';
+import { MemberSignIn } from '../shared/members/member-sign-in';
+import { ScreenTimers } from '../shared/screen/screen-timers';
+import { serverErrorText } from '../shared/members/server-error-text';
+import { emptyStoreKeepingSettings } from '../services/store-reset';
+import { showToast } from '../shared/screen/toast';
+import { ScreenToolbarComponent } from '../shared/widgets/screen-toolbar.component';
 import { USER_TYPES, userTypeRuleHolds } from '../validators/user-types';
 import {
   createRegistrationForm,
@@ -74,6 +74,15 @@ interface LoadedTexts {
   confirmation: string;
   sponsorNotFound: string;
 }
+/** The catalogue texts looked up for the fields and messages; the catalogue answers every one. */
+const REGISTER_TEXTS = [
+  'REGISTER.PASSWORD_ERROR_1',
+  'REGISTER.PASSWORD_ERROR_2',
+  'REGISTER.PASSWORD_ERROR_3',
+  'REGISTER.PASSWORD_ERROR_CONFIRM',
+  'REGISTER.SPONSOR_ERROR_MESSAGE',
+  'HOME.NETWORK_MESSAGE',
+] as const;
 const NOT_LOADED: LoadedTexts = {
   tooShort: '',
   noLetter: '',
@@ -329,16 +338,9 @@ export class RegisterPage implements AfterViewInit {
 
   private lookUpTexts(): void {
     this.translate
-      .get([
-        'REGISTER.PASSWORD_ERROR_1',
-        'REGISTER.PASSWORD_ERROR_2',
-        'REGISTER.PASSWORD_ERROR_3',
-        'REGISTER.PASSWORD_ERROR_CONFIRM',
-        'REGISTER.SPONSOR_ERROR_MESSAGE',
-        'HOME.NETWORK_MESSAGE',
-      ])
+      .get([...REGISTER_TEXTS])
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((texts: Record<string, string>) => {
+      .subscribe((texts: Record<(typeof REGISTER_TEXTS)[number], string>) => {
         this.loadedTexts.set({
           tooShort: texts['REGISTER.PASSWORD_ERROR_1'],
           noLetter: texts['REGISTER.PASSWORD_ERROR_2'],

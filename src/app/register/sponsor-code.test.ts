@@ -1,27 +1,10 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PICTURE_PICKER } from '../platform/picture-picker';
-import { QR_CAMERA_SCANNER } from '../platform/qr-camera-scanner';
-import { QR_CODE_READER } from '../platform/qr-code-reader';
-import {
-  FakePicturePicker,
-  FakeQrCameraScanner,
-  FakeQrCodeReader,
-} from '../platform/testing/fake-sponsor-code';
+import { setUpTestBed } from '../shared/testing/app-test-bed';
 import { SponsorCodeReader } from './sponsor-code';
 
 function setUp() {
-  const picker = new FakePicturePicker();
-  const scanner = new FakeQrCameraScanner();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      { provide: PICTURE_PICKER, useValue: picker },
-      { provide: QR_CODE_READER, useValue: new FakeQrCodeReader() },
-      { provide: QR_CAMERA_SCANNER, useValue: scanner },
-    ],
-  });
-  return { codes: TestBed.inject(SponsorCodeReader), picker, scanner };
+  const { picker, qrScanner } = setUpTestBed();
+  return { codes: TestBed.inject(SponsorCodeReader), picker, scanner: qrScanner };
 }
 
 const picture = (text: string) => new Blob([text], { type: 'image/png' });

@@ -1,29 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
-import { environment } from '../../environments/environment';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
+import { API, SITE, setUpTestBed } from '../shared/testing/app-test-bed';
+import { at } from '../shared/testing/must';
 import { ApiService } from './api.service';
 import { AuthService } from './auth.service';
 
-const API = environment.ApiBaseUrl;
-const SITE = environment.SiteBaseUrl;
 const AUTH = 'Bearer tok123';
 
 function setUp(loggedIn: boolean) {
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() },
-    ],
-  });
+  const { http } = setUpTestBed();
   if (loggedIn) TestBed.inject(AuthService).setUserAuth(AUTH);
-  return { api: TestBed.inject(ApiService), http: TestBed.inject(HttpTestingController) };
+  return { api: TestBed.inject(ApiService), http };
 }
 
 type Call = (api: ApiService) => Observable<unknown>;
@@ -277,6 +264,6 @@ describe('ApiService bodies and timing', () => {
     folder.subscribe();
     const sent = http.match(`${API}/api/v1/folder-v2/3`);
     expect(sent).toHaveLength(2);
-    expect(sent[0].request.headers.has('Authorization')).toBe(false);
+    expect(at(sent, 0).request.headers.has('Authorization')).toBe(false);
   });
 });

@@ -1,13 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../environments/environment';
-import { KEY_VALUE_STORE, type KeyValueStore } from '../platform/key-value-store';
+import { API, SITE, setUpTestBed } from '../shared/testing/app-test-bed';
 import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
+import { at } from '../shared/testing/must';
 import { ArticleService } from './article.service';
 
-const API = environment.ApiBaseUrl;
-const SITE = environment.SiteBaseUrl;
 const ALL_TYPES_URL = `${API}/api/v1/article-type/all`;
 const newestUrl = (code: string) => `${SITE}/api/v1/article/newest/${code}`;
 const categoryUrl = (id: string, code = 'zh', page = 0) =>
@@ -32,19 +29,9 @@ class HeldReads extends FakeKeyValueStore {
   }
 }
 
-function setUp(store: KeyValueStore = new FakeKeyValueStore()) {
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: KEY_VALUE_STORE, useValue: store },
-    ],
-  });
-  return {
-    cache: TestBed.inject(ArticleService),
-    http: TestBed.inject(HttpTestingController),
-    store,
-  };
+function setUp(store = new FakeKeyValueStore()) {
+  const { http } = setUpTestBed({ fakes: { store } });
+  return { cache: TestBed.inject(ArticleService), http, store };
 }
 
 afterEach(() => TestBed.inject(HttpTestingController).verify());
@@ -57,7 +44,7 @@ describe('ArticleService: the all-types list', () => {
     http.expectOne(ALL_TYPES_URL).flush({ data: { article_types: TYPES } });
     expect(cache.getArticleTypeAll()).toEqual(TYPES);
     await settle();
-    expect((store as FakeKeyValueStore).snapshot()['article_type_all']).toEqual(TYPES);
+    expect(store.snapshot()['article_type_all']).toEqual(TYPES);
   });
 
   it('a stored list serves without any server request, and keeps its collection form', async () => {
@@ -77,7 +64,7 @@ describe('ArticleService: the all-types list', () => {
     expect(cache.getArticleTypeAll()).toBeUndefined();
     await settle();
     http.expectOne(ALL_TYPES_URL);
-    expect((store as FakeKeyValueStore).snapshot()).toEqual({});
+    expect(store.snapshot()).toEqual({});
   });
 
   it('loads are not de-duplicated: every miss sends its own request', async () => {
@@ -93,10 +80,10 @@ describe('ArticleService: the all-types list', () => {
     const { cache, http } = setUp(store);
     cache.getArticleTypeAll();
     cache.getArticleTypeAll();
-    store.held[0]();
+    at(store.held, 0)();
     await settle();
     http.expectOne(ALL_TYPES_URL).flush({ data: { article_types: TYPES } });
-    store.held[1]();
+    at(store.held, 1)();
     await settle();
     expect(cache.getArticleTypeAll()).toEqual(TYPES);
     http.expectOne(ALL_TYPES_URL).flush({ data: { article_types: TYPES } });
@@ -119,7 +106,7 @@ describe('ArticleService: the newest list', () => {
     const english = { 1: { id: 7, type: 11, title: '甲', title_en: 'A' } };
     http.expectOne(newestUrl('en')).flush({ data: english });
     await settle();
-    expect((store as FakeKeyValueStore).snapshot()['article_newest_en']).toEqual([english[1]]);
+    expect(store.snapshot()['article_newest_en']).toEqual([english[1]]);
   });
 
   it('memory is not keyed by language: an English lookup returns the Chinese list held', async () => {
@@ -196,7 +183,7 @@ describe('ArticleService: answers and stored lists it cannot wholly use', () => 
     await settle();
     expect(cache.getArticleTypeAll()).toEqual(TYPES);
     expect(cache.getNewestArticles('zh')).toEqual(ZH_NEWEST);
-    expect((store as FakeKeyValueStore).snapshot()).toEqual({
+    expect(store.snapshot()).toEqual({
       article_type_all: TYPES,
       article_newest_zh: ZH_NEWEST,
     });
@@ -238,7 +225,7 @@ describe('ArticleService: answers and stored lists it cannot wholly use', () => 
       await settle();
       http.expectOne(url).flush(answer);
       expect(lookUp(cache)).toBeUndefined();
-      expect((store as FakeKeyValueStore).snapshot()).toEqual({});
+      expect(store.snapshot()).toEqual({});
       await settle();
       http.expectOne(url);
     },

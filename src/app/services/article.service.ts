@@ -1,9 +1,13 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { dataOf, isObject } from '../shared/answer-reading';
-import { articleTypeFrom, articlesOf, categorySummariesOf } from '../shared/article-answers';
-import type { Article, ArticleType, ArticleTypeSummary } from '../shared/article-records';
-import { removeStoredKeys } from '../shared/store-reset';
+import { dataOf, isObject } from '../shared/answers/answer-reading';
+import {
+  articleTypeFrom,
+  articlesOf,
+  categorySummariesOf,
+} from '../shared/articles/article-answers';
+import type { Article, ArticleType, ArticleTypeSummary } from '../shared/articles/article-records';
+import { removeStoredKeys } from './store-reset';
 import { ApiService, type Id } from './api.service';
 import { writeLoggingFailure } from './store-write';
 

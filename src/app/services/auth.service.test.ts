@@ -1,10 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
+import { setUpTestBed } from '../shared/testing/app-test-bed';
+import { at } from '../shared/testing/must';
 import { AuthService, type CurrentUser } from './auth.service';
 
 const member = {
@@ -20,15 +18,7 @@ const member = {
 };
 
 function start(stored: Record<string, unknown>) {
-  const store = new FakeKeyValueStore(stored);
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: KEY_VALUE_STORE, useValue: store },
-    ],
-  });
+  const { store } = setUpTestBed({ stored });
   const auth = TestBed.inject(AuthService);
   const users: Array<CurrentUser | null> = [];
   auth.getUserSubject().subscribe((u) => users.push(u));
@@ -194,7 +184,8 @@ describe('AuthService requests', () => {
 
     auth.getUserProfile('tok', true).subscribe();
     auth.getUserProfile('Bearer tok').subscribe();
-    const [flagged, unchanged] = http.match(`${environment.ApiBaseUrl}/api/v1/user`);
+    const profiles = http.match(`${environment.ApiBaseUrl}/api/v1/user`);
+    const [flagged, unchanged] = [at(profiles, 0), at(profiles, 1)];
     expect(flagged.request.headers.get('Authorization')).toBe('Bearer tok');
     expect(unchanged.request.headers.get('Authorization')).toBe('Bearer tok');
     expect(flagged.request.headers.get('Accept')).toBe('application/json');

@@ -3,10 +3,10 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { isObject } from '../shared/answer-reading';
-import { isMemberId } from '../shared/member-answers';
+import { isObject } from '../shared/answers/answer-reading';
+import { isMemberId } from '../shared/members/member-answers';
 import type { ServerAnswer } from './api.service';
-import { removeStoredKeys } from '../shared/store-reset';
+import { removeStoredKeys } from './store-reset';
 
 /** The logged-in member as the app publishes it. */
 export interface CurrentUser {

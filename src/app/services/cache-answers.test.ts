@@ -1,14 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  type TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
-import { listOf } from '../shared/list-form';
+import { listOf } from '../shared/answers/list-form';
 import {
   MISSING_ID_IN_URL,
   answersLike,
@@ -19,6 +12,7 @@ import {
   isWellFormedFolder,
   propertyRuns,
 } from '../shared/testing/answer-properties';
+import { setUpTestBed } from '../shared/testing/app-test-bed';
 import { SERVER_ANSWERS as REAL } from '../shared/testing/server-answers';
 import { ArticleService } from './article.service';
 import { FileService } from './file.service';
@@ -39,15 +33,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function setUp(stored: Record<string, unknown>) {
   TestBed.resetTestingModule();
   const initial = Object.fromEntries(Object.entries(stored).filter(([, v]) => v !== undefined));
-  const store = new FakeKeyValueStore(initial);
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: KEY_VALUE_STORE, useValue: store },
-    ],
-  });
-  return { store, http: TestBed.inject(HttpTestingController) };
+  const { store, http } = setUpTestBed({ stored: initial });
+  return { store, http };
 }
 
 /** Answers every open request with the reply for its kind, a few rounds deep. */
@@ -75,10 +62,6 @@ const everyValue = (table: Record<string, unknown>, test: (value: unknown) => bo
   Object.values(table).every((value) => value === null || value === undefined || test(value));
 
 describe('the caches, fed any answers and stored values', () => {
-  // Each failed request is logged; hundreds of them would drown the report.
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-  afterEach(() => vi.restoreAllMocks());
-
   it('the resource cache stores and holds only well-formed folders and files, asking for no missing id', async () => {
     await fc.assert(
       fc.asyncProperty(

@@ -1,20 +1,10 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { provideTestCatalogue } from '../i18n/testing/provide-test-catalogue';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
+import { setUpTestBed } from '../shared/testing/app-test-bed';
 import { ConfigService } from './config.service';
 
 function start(stored: Record<string, unknown> = {}) {
-  const store = new FakeKeyValueStore(stored);
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideTestCatalogue(),
-      { provide: KEY_VALUE_STORE, useValue: store },
-    ],
-  });
+  const { store } = setUpTestBed({ stored });
   const config = TestBed.inject(ConfigService);
   const seen = { language: [] as string[], fontSize: [] as string[], debugMode: [] as boolean[] };
   config.getLanguage().subscribe((v) => seen.language.push(v));

@@ -1,14 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../environments/environment';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
-import { NOT_FOUND_TEXT, UNAUTHENTICATED_TEXT } from '../shared/resource-errors';
-import type { FileRecord, FolderRecord } from '../shared/resource-records';
+import { API as api, setUpTestBed } from '../shared/testing/app-test-bed';
+import type { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
+import { NOT_FOUND_TEXT, UNAUTHENTICATED_TEXT } from '../shared/resources/resource-errors';
+import type { FileRecord, FolderRecord } from '../shared/resources/resource-records';
 import { FileService } from './file.service';
 
-const api = environment.ApiBaseUrl;
 const folderUrl = (id: number | string) => `${api}/api/v1/folder-v2/${id}`;
 const fileUrl = (id: number | string) => `${api}/api/v1/file/${id}`;
 
@@ -36,15 +33,7 @@ describe('FileService', () => {
   let cache: FileService;
 
   function start(stored: Record<string, unknown> = {}) {
-    store = new FakeKeyValueStore(stored);
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: KEY_VALUE_STORE, useValue: store },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    ({ store, http } = setUpTestBed({ stored }));
     cache = TestBed.inject(FileService);
   }
 

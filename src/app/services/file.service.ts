@@ -1,12 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { fileExtension } from '../shared/file-types';
-import { UnreadableAnswer, dataOf } from '../shared/answer-reading';
-import { listOf } from '../shared/list-form';
-import { fileRecordFrom, folderOfAnswer, folderRecordFrom } from '../shared/resource-answers';
-import { resourceErrorText } from '../shared/resource-errors';
-import type { FileRecord, FolderRecord } from '../shared/resource-records';
-import { removeStoredKeys } from '../shared/store-reset';
+import { fileExtension } from '../shared/resources/file-types';
+import { UnreadableAnswer, dataOf } from '../shared/answers/answer-reading';
+import { listOf } from '../shared/answers/list-form';
+import {
+  fileRecordFrom,
+  folderOfAnswer,
+  folderRecordFrom,
+} from '../shared/resources/resource-answers';
+import { resourceErrorText } from '../shared/resources/resource-errors';
+import type { FileRecord, FolderRecord } from '../shared/resources/resource-records';
+import { removeStoredKeys } from './store-reset';
 import { ApiService, type Id, type ServerAnswer, isRequestId } from './api.service';
 import { writeLoggingFailure } from './store-write';
 

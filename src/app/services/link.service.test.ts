@@ -1,24 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { environment } from '../../environments/environment';
-import { IN_APP_BROWSER } from '../platform/in-app-browser';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { SHARE_SHEET } from '../platform/share-sheet';
-import { SYSTEM_BROWSER_VIEW } from '../platform/system-browser-view';
-import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
-import {
-  FakeInAppBrowser,
-  FakeShareSheet,
-  FakeSystemBrowserView,
-} from '../platform/testing/fake-platform';
+import { SITE, setUpTestBed } from '../shared/testing/app-test-bed';
+import { diagnostics } from '../shared/testing/console-capture';
+import { FakeSystemBrowserView } from '../platform/testing/fake-platform';
+import { at } from '../shared/testing/must';
 import { AuthService } from './auth.service';
 import { pageOptions } from './browser-options';
 import { LinkService, isAllowedLink, withLoginToken } from './link.service';
 
-const SITE = environment.SiteBaseUrl;
 const TOKEN_URL = `${SITE}/api/v1/login-token`;
 
 /** A loading overlay whose creation the test can hold back. */
@@ -48,32 +37,23 @@ function setUp(
     holdIndicator?: boolean;
   } = {},
 ) {
-  const browser = new FakeInAppBrowser();
-  const view = new FakeSystemBrowserView(
-    options.viewAvailable ?? false,
-    options.viewFailing ?? false,
-  );
-  const share = new FakeShareSheet();
   const loading = new FakeLoading(options.holdIndicator);
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() },
-      { provide: IN_APP_BROWSER, useValue: browser },
-      { provide: SYSTEM_BROWSER_VIEW, useValue: view },
-      { provide: SHARE_SHEET, useValue: share },
-      { provide: LoadingController, useValue: loading },
-    ],
+  const bed = setUpTestBed({
+    fakes: {
+      browserView: new FakeSystemBrowserView(
+        options.viewAvailable ?? false,
+        options.viewFailing ?? false,
+      ),
+    },
+    providers: [{ provide: LoadingController, useValue: loading }],
   });
   if (options.loggedIn) TestBed.inject(AuthService).setUserAuth('Bearer member');
   return {
     links: TestBed.inject(LinkService),
-    http: TestBed.inject(HttpTestingController),
-    browser,
-    view,
-    share,
+    http: bed.http,
+    browser: bed.browser,
+    view: bed.browserView,
+    share: bed.shareSheet,
     loading,
   };
 }
@@ -103,6 +83,7 @@ describe('openBrowser', () => {
     links.openBrowser('https://example.org/a', '_blank');
     await settle();
     expect(browser.opened).toEqual([]);
+    expect(diagnostics()).toEqual([['browser view failed', new Error('view failed')]]);
   });
 
   it.each([
@@ -126,6 +107,7 @@ describe('openBrowser', () => {
     await settle();
     expect(browser.opened).toEqual([]);
     expect(view.shown).toEqual([]);
+    expect(diagnostics()).toEqual([['link refused: scheme not allowed', 'javascript:alert(1)']]);
   });
 });
 
@@ -146,7 +128,8 @@ describe('openLinkWithToken', () => {
     const { links, http, browser, loading } = setUp({ loggedIn: true });
     links.openLinkWithToken(`${SITE}/subscription`, '_blank', pageOptions);
     links.openLinkWithToken(`${SITE}/payment`, '_system');
-    const [first, second] = http.match(TOKEN_URL);
+    const tokens = http.match(TOKEN_URL);
+    const [first, second] = [at(tokens, 0), at(tokens, 1)];
     expect(first.request.headers.get('Authorization')).toBe('Bearer member');
     first.flush({ data: 'one' });
     second.flush({ data: 'two' });

@@ -7,8 +7,8 @@ import {
 } from '../platform/in-app-browser';
 import { SHARE_SHEET } from '../platform/share-sheet';
 import { SYSTEM_BROWSER_VIEW } from '../platform/system-browser-view';
-import { dataOf } from '../shared/answer-reading';
-import { type IndicatorHandle, showIndicator } from '../shared/loading-indicator';
+import { dataOf } from '../shared/answers/answer-reading';
+import { type IndicatorHandle, showIndicator } from '../shared/screen/loading-indicator';
 import { ApiService } from './api.service';
 
 /** Schemes a link may have: web pages, mail, phone, and the app-store links of updates. */

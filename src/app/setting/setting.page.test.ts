@@ -1,7 +1,6 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { APP_VERSION } from '../platform/app-version';
 import { FakeAppVersion, FakeDevicePlatform } from '../platform/testing/fake-platform';
 import { ArticleService } from '../services/article.service';
 import { AuthService } from '../services/auth.service';
@@ -9,7 +8,8 @@ import { ConfigService } from '../services/config.service';
 import { FileService } from '../services/file.service';
 import { tap } from '../shared/testing/ionic-dom';
 import type { FakeOverlays } from '../shared/testing/fake-overlays';
-import { render, settle, setUpScreen } from '../shared/testing/screen-test-bed';
+import { render, settle, setUpTestBed } from '../shared/testing/app-test-bed';
+import { must } from '../shared/testing/must';
 import { TAB_SELECTED } from '../tabs/tab-marker';
 import { SettingPage } from './setting.page';
 
@@ -30,23 +30,20 @@ async function choose(
 ): Promise<void> {
   tap(bed.root, row);
   await settle(bed.fixture);
-  await bed.overlays.actionSheets.last!.tap(choice);
+  await must(bed.overlays.actionSheets.last, 'the action sheet').tap(choice);
   await settle(bed.fixture);
 }
 
 async function openSettings(
   options: { platform?: FakeDevicePlatform; version?: string | null } = {},
 ) {
-  const bed = setUpScreen({
+  const bed = setUpTestBed({
     stored: { ...SETTINGS, ...CACHES, ...MEMBER },
     language: 'zh',
-    platform: options.platform,
-    providers: [
-      {
-        provide: APP_VERSION,
-        useValue: new FakeAppVersion(options.version === undefined ? '2.3.4' : options.version),
-      },
-    ],
+    fakes: {
+      ...(options.platform && { platform: options.platform }),
+      appVersion: new FakeAppVersion(options.version === undefined ? '2.3.4' : options.version),
+    },
   });
   const config = TestBed.inject(ConfigService);
   await settle();

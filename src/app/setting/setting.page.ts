@@ -29,9 +29,9 @@ import { ArticleService } from '../services/article.service';
 import { AuthService } from '../services/auth.service';
 import { ConfigService } from '../services/config.service';
 import { FileService } from '../services/file.service';
-import { FontSizeDirective } from '../shared/font-size.directive';
-import { leavingUrl } from '../shared/leaving-url';
-import { ScreenTimers } from '../shared/screen-timers';
+import { FontSizeDirective } from '../shared/widgets/font-size.directive';
+import { leavingUrl } from '../shared/screen/leaving-url';
+import { ScreenTimers } from '../shared/screen/screen-timers';
 import { TabMarks } from '../tabs/tab-marker';
 import { type Choice, openChooserSheet } from './chooser-sheet';
 

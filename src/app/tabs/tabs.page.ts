@@ -1,13 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonIcon } from '../shared/ion-icon.component';
+import { IonIcon } from '../ionic/ion-icon.component';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from './ion-tabs.component';
+import { IonTabs } from '../ionic/ion-tabs.component';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
-import { albums, filter, home, listCircle, personCircle } from '../shared/first-screen-icons';
+import {
+  albums,
+  filter,
+  home,
+  listCircle,
+  personCircle,
+} from '../shared/widgets/first-screen-icons';
 import { map } from 'rxjs';
 import { TranslatePipe } from '../i18n/translate.pipe';
 import { ConfigService } from '../services/config.service';

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { AUDIO_PLAYER } from '../platform/audio-player';
-import { MEDIA_SESSION } from '../platform/media-session';
-import { FakeMediaSession } from '../platform/testing/fake-media-session';
-import { FakeAudioPlayer } from '../platform/testing/fake-audio-player';
-import type { FileRecord } from '../shared/resource-records';
+import type { FakeAudioPlayer } from '../platform/testing/fake-audio-player';
+import type { FakeMediaSession } from '../platform/testing/fake-media-session';
+import { setUpTestBed } from '../shared/testing/app-test-bed';
+import { diagnostics } from '../shared/testing/console-capture';
+import type { FileRecord } from '../shared/resources/resource-records';
+import { at, must } from '../shared/testing/must';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 
 const audio = (id: number, resourceName: string): FileRecord => ({
@@ -28,16 +29,17 @@ describe('AudioPlaylistPlayer', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    audioPlayer = new FakeAudioPlayer();
-    TestBed.configureTestingModule({
-      providers: [AudioPlaylistPlayer, { provide: AUDIO_PLAYER, useValue: audioPlayer }],
-    });
+    ({ audio: audioPlayer } = setUpTestBed({ providers: [AudioPlaylistPlayer] }));
     player = TestBed.inject(AudioPlaylistPlayer);
     player.getThePlayList(folderFiles);
   });
   afterEach(() => vi.useRealTimers());
 
-  const entry = (id: number) => player.playlist().find((e) => e.id === id)!;
+  const entry = (id: number) =>
+    must(
+      player.playlist().find((e) => e.id === id),
+      `entry ${id}`,
+    );
   const playingId = () => player.activeTrack()?.id;
 
   it('holds the files in a player format, compared as written, in the order of the list', () => {
@@ -69,7 +71,7 @@ describe('AudioPlaylistPlayer', () => {
     player[button]();
     expect(playingId()).toBe(expected);
     expect(player.activeFileId()).toBe(expected);
-    expect(audioPlayer.tracks[0].calls).toEqual(['play', 'stop', 'release']);
+    expect(at(audioPlayer.tracks, 0).calls).toEqual(['play', 'stop', 'release']);
   });
 
   it.each([
@@ -177,6 +179,7 @@ describe('AudioPlaylistPlayer', () => {
     player.start({ name: 'x', path, id: 9 });
     expect(audioPlayer.tracks).toHaveLength(0);
     expect(player.trackLoading()).toBe(false);
+    expect(diagnostics()).toEqual([['player: not a web address', 9]]);
   });
 });
 
@@ -187,22 +190,18 @@ describe('AudioPlaylistPlayer on the lock screen', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    audioPlayer = new FakeAudioPlayer();
-    session = new FakeMediaSession();
-    TestBed.configureTestingModule({
-      providers: [
-        AudioPlaylistPlayer,
-        { provide: AUDIO_PLAYER, useValue: audioPlayer },
-        { provide: MEDIA_SESSION, useValue: session },
-      ],
-    });
+    ({ audio: audioPlayer, mediaSession: session } = setUpTestBed({
+      providers: [AudioPlaylistPlayer],
+    }));
     player = TestBed.inject(AudioPlaylistPlayer);
     player.getThePlayList(folderFiles, 'Training Audio');
   });
   afterEach(() => vi.useRealTimers());
+  /** The lock screen's controls, which the player gave the system with its first track. */
+  const controls = () => must(session.controls, 'the lock screen controls');
 
   it('publishes the file name, the folder as album and the app icon', () => {
-    player.start(player.playlist()[0]);
+    player.start(at(player.playlist(), 0));
     expect(session.track).toEqual({
       title: 'Track 1',
       album: 'Training Audio',
@@ -211,30 +210,30 @@ describe('AudioPlaylistPlayer on the lock screen', () => {
   });
 
   it('its next and previous controls move the playlist, wrapping, and the title follows', () => {
-    player.start(player.playlist()[0]);
-    session.controls!.next();
+    player.start(at(player.playlist(), 0));
+    controls().next();
     expect(session.track?.title).toBe('Track 3');
-    session.controls!.previous();
-    session.controls!.previous();
+    controls().previous();
+    controls().previous();
     expect(session.track?.title).toBe('Track 6');
     expect(player.activeTrack()?.id).toBe(6);
   });
 
   it('pause and play from the system control the player and report the state', () => {
-    player.start(player.playlist()[0]);
+    player.start(at(player.playlist(), 0));
     audioPlayer.last.startPlaying(120);
     expect(session.state).toBe('playing');
-    session.controls!.pause();
+    controls().pause();
     expect(player.isPlaying()).toBe(false);
     expect(audioPlayer.last.calls.at(-1)).toBe('pause');
     expect(session.state).toBe('paused');
-    session.controls!.play();
+    controls().play();
     expect(audioPlayer.last.calls.at(-1)).toBe('play');
     expect(session.state).toBe('playing');
   });
 
   it('reports the position with the progress and clears everything when the player stops', () => {
-    player.start(player.playlist()[0]);
+    player.start(at(player.playlist(), 0));
     audioPlayer.last.startPlaying(120);
     expect(session.lastPosition?.duration).toBe(120);
     player.stopPlayer();

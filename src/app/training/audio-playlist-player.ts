@@ -1,11 +1,11 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { AUDIO_PLAYER, type AudioTrack } from '../platform/audio-player';
 import { MEDIA_SESSION } from '../platform/media-session';
-import { extensionAsWritten, isAudioFormat } from '../shared/file-types';
-import type { FileRecord } from '../shared/resource-records';
-import { ScreenTimers } from '../shared/screen-timers';
-import { timeLabel } from '../shared/time-label';
-import { isWebAddress } from '../shared/web-address';
+import { extensionAsWritten, isAudioFormat } from '../shared/resources/file-types';
+import type { FileRecord } from '../shared/resources/resource-records';
+import { ScreenTimers } from '../shared/screen/screen-timers';
+import { timeLabel } from './time-label';
+import { isWebAddress } from './web-address';
 
 export interface PlaylistEntry {
   name: string;
@@ -107,16 +107,17 @@ export class AudioPlaylistPlayer {
     const entries = this.playlist();
     if (entries.length === 0) return;
     const position = this.positionOfActiveTrack();
-    this.startAndMark(
-      position !== -1 && position < entries.length - 1 ? entries[position + 1] : entries[0],
-    );
+    const following = position !== -1 && position < entries.length - 1 ? position + 1 : 0;
+    const entry = entries[following];
+    if (entry) this.startAndMark(entry);
   }
 
   prev(): void {
     const entries = this.playlist();
     if (entries.length === 0) return;
     const position = this.positionOfActiveTrack();
-    this.startAndMark(position > 0 ? entries[position - 1] : entries[entries.length - 1]);
+    const entry = entries[position > 0 ? position - 1 : entries.length - 1];
+    if (entry) this.startAndMark(entry);
   }
 
   /** Moves playback to the slider's value (0 to 100) of the duration, when the slider is let go. */

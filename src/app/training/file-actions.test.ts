@@ -1,38 +1,26 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AUDIO_PLAYER } from '../platform/audio-player';
-import { DEVICE_PLATFORM } from '../platform/device-platform';
-import { DOCUMENT_VIEWER } from '../platform/document-viewer';
-import { DOWNLOADER } from '../platform/downloader';
-import { FILE_OPENER } from '../platform/file-opener';
-import { FILE_SYSTEM } from '../platform/file-system';
-import { IN_APP_BROWSER } from '../platform/in-app-browser';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { PHOTO_VIEWER } from '../platform/photo-viewer';
-import { SHARE_SHEET } from '../platform/share-sheet';
-import { SYSTEM_BROWSER_VIEW } from '../platform/system-browser-view';
-import { FakeAudioPlayer } from '../platform/testing/fake-audio-player';
-import {
+import type { FakeAudioPlayer } from '../platform/testing/fake-audio-player';
+import type {
   FakeDocumentViewer,
   FakeDownloader,
   FakeFileOpener,
   FakeFileSystem,
   FakePhotoViewer,
 } from '../platform/testing/fake-files';
-import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
 import {
   FakeDevicePlatform,
-  FakeInAppBrowser,
-  FakeShareSheet,
-  FakeSystemBrowserView,
+  type FakeInAppBrowser,
+  type FakeShareSheet,
 } from '../platform/testing/fake-platform';
 import { FileService } from '../services/file.service';
-import type { FileRecord } from '../shared/resource-records';
+import type { FileRecord } from '../shared/resources/resource-records';
+import { must } from '../shared/testing/must';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 import { FileActions } from './file-actions';
 import { FolderScreenState } from './folder-screen-state';
-import { FakeOverlays } from '../shared/testing/fake-overlays';
+import { setUpTestBed } from '../shared/testing/app-test-bed';
+import { diagnostics } from '../shared/testing/console-capture';
+import type { FakeOverlays } from '../shared/testing/fake-overlays';
 
 const record = (id: number, name: string, resourceName: string, more: Partial<FileRecord> = {}) =>
   ({
@@ -75,36 +63,11 @@ describe('FileActions', () => {
   let actions: FileActions;
 
   function start(platform: 'web' | 'android' | 'ios' = 'ios', shareMode = true) {
-    files = new FakeFileSystem();
-    downloader = new FakeDownloader(files);
-    opener = new FakeFileOpener();
-    photos = new FakePhotoViewer();
-    documents = new FakeDocumentViewer();
-    browser = new FakeInAppBrowser();
-    shareSheet = new FakeShareSheet();
-    audio = new FakeAudioPlayer();
-    overlays = new FakeOverlays();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        FolderScreenState,
-        AudioPlaylistPlayer,
-        FileActions,
-        ...overlays.providers(),
-        { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() },
-        { provide: DEVICE_PLATFORM, useValue: new FakeDevicePlatform(platform) },
-        { provide: FILE_SYSTEM, useValue: files },
-        { provide: DOWNLOADER, useValue: downloader },
-        { provide: FILE_OPENER, useValue: opener },
-        { provide: PHOTO_VIEWER, useValue: photos },
-        { provide: DOCUMENT_VIEWER, useValue: documents },
-        { provide: SHARE_SHEET, useValue: shareSheet },
-        { provide: IN_APP_BROWSER, useValue: browser },
-        { provide: SYSTEM_BROWSER_VIEW, useValue: new FakeSystemBrowserView(false) },
-        { provide: AUDIO_PLAYER, useValue: audio },
-      ],
-    });
+    ({ files, downloader, opener, photos, documents, browser, shareSheet, audio, overlays } =
+      setUpTestBed({
+        fakes: { platform: new FakeDevicePlatform(platform) },
+        providers: [FolderScreenState, AudioPlaylistPlayer, FileActions],
+      }));
     cache = TestBed.inject(FileService);
     state = TestBed.inject(FolderScreenState);
     player = TestBed.inject(AudioPlaylistPlayer);
@@ -119,7 +82,7 @@ describe('FileActions', () => {
   /** Shows a folder's files as the folder screen does: the records come from the file table. */
   function showFiles(...shown: FileRecord[]) {
     for (const file of shown) cache.setMemoryFileWithId(file.id, { ...file });
-    const list = shown.map((file) => cache.fileArray[file.id]!);
+    const list = shown.map((file) => must(cache.fileArray[file.id], `file ${file.id}`));
     state.fileList.set(list);
     player.getThePlayList(list);
   }
@@ -200,7 +163,7 @@ describe('FileActions', () => {
         message: 'File Size: 1.2 MB',
       });
       expect(alert.buttonTexts()).toEqual(['Downlaod and Open', 'Open without Download', 'Cancel']);
-      expect(alert.options.buttons?.[2].role).toBe('cancel');
+      expect(alert.options.buttons?.[2]?.role).toBe('cancel');
     });
 
     it('with share mode on opens a downloaded file without asking', async () => {
@@ -227,7 +190,7 @@ describe('FileActions', () => {
       showFiles(guide);
       actions.downloadAndOpenFileCheck(guide);
       await settle();
-      await overlays.alerts.last!.tap('Downlaod and Open');
+      await must(overlays.alerts.last, 'the download alert').tap('Downlaod and Open');
       await settle();
       const indicator = overlays.loading.last!;
       expect(indicator.options).toMatchObject({ spinner: 'dots', duration: 15000 });
@@ -255,7 +218,7 @@ describe('FileActions', () => {
       expect(state.fileList()).toBe(drawn);
       await vi.advanceTimersByTimeAsync(1);
       expect(state.fileList()).not.toBe(drawn);
-      expect(state.fileList()!.map((f) => [f.id, f.download])).toEqual([[111, true]]);
+      expect(state.fileList()?.map((f) => [f.id, f.download])).toEqual([[111, true]]);
     });
 
     it('shows the percent received once the size is known', async () => {
@@ -264,7 +227,9 @@ describe('FileActions', () => {
       await settle();
       downloader.last.onProgress?.({ bytes: 300, total: 1000 });
       TestBed.tick();
-      expect(overlays.loading.last!.message).toBe('Downloading, please wait... 30%');
+      expect(must(overlays.loading.last, 'the loading indicator').message).toBe(
+        'Downloading, please wait... 30%',
+      );
     });
 
     it('opens a copy already on the phone without downloading, though its dot is red', async () => {
@@ -275,7 +240,7 @@ describe('FileActions', () => {
       await vi.advanceTimersByTimeAsync(300);
       expect(downloader.started).toHaveLength(0);
       expect(opener.opened).toHaveLength(1);
-      expect(state.fileList()![0].download).toBe(true);
+      expect(state.fileList()?.[0]?.download).toBe(true);
     });
 
     it('a failed download shows nothing, leaves no file and keeps the status', async () => {
@@ -288,8 +253,9 @@ describe('FileActions', () => {
       expect(onPhone('查经指引 第一课.pdf')).toBe(false);
       expect(opener.opened).toHaveLength(0);
       expect(overlays.alerts.overlays).toHaveLength(0);
-      expect(overlays.loading.last!.dismissed).toBe(false);
+      expect(must(overlays.loading.last, 'the loading indicator').dismissed).toBe(false);
       expect(cache.fileArray[111]?.download).toBe(false);
+      expect(diagnostics()).toEqual([['download failed', 111, new Error('connection lost')]]);
     });
 
     it.each([
@@ -324,7 +290,7 @@ describe('FileActions', () => {
         expect(overlays.toasts.overlays).toHaveLength(0);
         await vi.advanceTimersByTimeAsync(1000);
         expect(cache.fileArray[111]?.download).toBe(false);
-        expect(overlays.loading.last!.dismissed).toBe(false);
+        expect(must(overlays.loading.last, 'the loading indicator').dismissed).toBe(false);
       },
     );
 
@@ -349,13 +315,14 @@ describe('FileActions', () => {
       void actions.downloadAndOpenFile(record(9, 'x', 'file:///etc/hosts'));
       await settle();
       expect([downloader.started.length, overlays.loading.overlays.length]).toEqual([0, 0]);
+      expect(diagnostics()).toEqual([['download refused: not a web address', 9]]);
     });
 
     it('"Open without Download" opens the address in the browser and saves nothing', async () => {
       start();
       actions.downloadAndOpenFileCheck(guide);
       await settle();
-      await overlays.alerts.last!.tap('Open without Download');
+      await must(overlays.alerts.last, 'the download alert').tap('Open without Download');
       await settle();
       expect(browser.opened.map((o) => [o.url, o.target])).toEqual([
         [guide.resourceName, '_system'],
@@ -449,7 +416,7 @@ describe('FileActions', () => {
       ]);
 
       const other = await actions.checkFileDownlaod([sameNameElsewhere]);
-      expect(other[0].download).toBe(true);
+      expect(other[0]?.download).toBe(true);
       await vi.advanceTimersByTimeAsync(100);
       expect(cache.fileArray[104]?.download).toBe(true);
     });

@@ -11,12 +11,17 @@ import { PHOTO_VIEWER } from '../platform/photo-viewer';
 import { SHARE_SHEET } from '../platform/share-sheet';
 import { FileService } from '../services/file.service';
 import { LinkService } from '../services/link.service';
-import { androidFileClass, fileExtension, isAudioFormat, mimeTypeFor } from '../shared/file-types';
-import { localExtension, localFileName } from '../shared/local-file-name';
-import { ResourceDirectory } from '../shared/resource-directory';
-import type { FileRecord } from '../shared/resource-records';
-import { ScreenTimers } from '../shared/screen-timers';
-import { isWebAddress } from '../shared/web-address';
+import {
+  androidFileClass,
+  fileExtension,
+  isAudioFormat,
+  mimeTypeFor,
+} from '../shared/resources/file-types';
+import { localExtension, localFileName } from '../shared/resources/local-file-name';
+import { ResourceDirectory } from '../shared/resources/resource-directory';
+import type { FileRecord } from '../shared/resources/resource-records';
+import { ScreenTimers } from '../shared/screen/screen-timers';
+import { isWebAddress } from './web-address';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 import { FolderScreenState } from './folder-screen-state';
 import { type RunningDownload, ResourceDownloads } from './resource-downloads';

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '../shared/ion-icon.component';
+import { IonIcon } from '../ionic/ion-icon.component';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontalCircleOutline } from 'ionicons/icons';
-import { FontSizeDirective } from '../shared/font-size.directive';
-import { type FileRecord, isLinkEntry } from '../shared/resource-records';
+import { FontSizeDirective } from '../shared/widgets/font-size.directive';
+import { type FileRecord, isLinkEntry } from '../shared/resources/resource-records';
 import { thumbnailFor } from './folder-images';
 import { TranslatePipe } from '../i18n/translate.pipe';
 

@@ -2,11 +2,11 @@ import { Injectable, inject, signal } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { ApiService, type ServerAnswer } from '../services/api.service';
 import { FileService } from '../services/file.service';
-import { fileExtension } from '../shared/file-types';
-import { dataOf } from '../shared/answer-reading';
-import { fileRecordsOf } from '../shared/resource-answers';
-import { resourceErrorText } from '../shared/resource-errors';
-import { ScreenSearch } from '../shared/screen-search';
+import { fileExtension } from '../shared/resources/file-types';
+import { dataOf } from '../shared/answers/answer-reading';
+import { fileRecordsOf } from '../shared/resources/resource-answers';
+import { resourceErrorText } from '../shared/resources/resource-errors';
+import { ScreenSearch } from '../shared/screen/screen-search';
 import { FileActions } from './file-actions';
 import { FolderScreenState } from './folder-screen-state';
 

@@ -1,5 +1,5 @@
-import { dataOf, isObject, isText } from '../shared/answer-reading';
-import { listOf, readList } from '../shared/list-form';
+import { dataOf, isObject, isText } from '../shared/answers/answer-reading';
+import { listOf, readList } from '../shared/answers/list-form';
 
 /** What a permission or payment-check answer says. */
 export type PermissionAnswer =

@@ -1,8 +1,8 @@
 import { type Observable, Subject } from 'rxjs';
 import type { ApiService } from '../services/api.service';
 import type { FileService } from '../services/file.service';
-import { UnreadableAnswer } from '../shared/answer-reading';
-import { folderOfAnswer } from '../shared/resource-answers';
+import { UnreadableAnswer } from '../shared/answers/answer-reading';
+import { folderOfAnswer } from '../shared/resources/resource-answers';
 
 /** How far a folder check has come: the server answered; the answer is in the cache. */
 export type FolderCheckStep = 'answered' | 'stored';

@@ -1,6 +1,6 @@
-import type { FileRecord } from '../shared/resource-records';
-import { isLinkEntry } from '../shared/resource-records';
-import { isWebAddress } from '../shared/web-address';
+import type { FileRecord } from '../shared/resources/resource-records';
+import { isLinkEntry } from '../shared/resources/resource-records';
+import { isWebAddress } from './web-address';
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, n) => from + n);

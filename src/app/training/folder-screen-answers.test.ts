@@ -9,7 +9,7 @@ import {
   propertyRuns,
 } from '../shared/testing/answer-properties';
 import { SERVER_ANSWERS as REAL } from '../shared/testing/server-answers';
-import { folderUrl, setUpFolderScreens } from './testing/folder-screen-harness';
+import { folderUrl, setUpFolderScreens } from './testing/folder-screens';
 
 const replies = (seed: unknown) =>
   fc.record({
@@ -21,8 +21,6 @@ type Reply = { body: unknown; status: number };
 describe('the folder screen, fed any answers and stored records', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    // Each failed request is logged; hundreds of them would drown the report.
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -1,5 +1,5 @@
 import { Injectable, signal } from '@angular/core';
-import type { FileRecord } from '../shared/resource-records';
+import type { FileRecord } from '../shared/resources/resource-records';
 import { INITIAL_SCREEN_TEXTS, type ScreenTexts } from './screen-texts';
 
 /** What the parts of one folder screen share: file lists, share mode, texts and the member. */

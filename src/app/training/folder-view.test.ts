@@ -1,51 +1,18 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { FileRecord, FolderRecord } from '../shared/resource-records';
-import { NOT_FOUND_TEXT, UNAUTHENTICATED_TEXT } from '../shared/resource-errors';
+import { NOT_FOUND_TEXT, UNAUTHENTICATED_TEXT } from '../shared/resources/resource-errors';
+import { at, must } from '../shared/testing/must';
 import {
   API,
   PAYMENT_CHECK_URL,
   PERMISSION_URL,
+  file,
+  folder,
   folderUrl,
+  root,
   setUpFolderScreens,
-} from './testing/folder-screen-harness';
-
-const file = (id: number, name: string, extension = 'pdf'): FileRecord => ({
-  id,
-  name,
-  resourceName: `https://f.test/files/1/9/s/${id}.${extension}`,
-  size: '19.4 KB',
-});
-
-const folder = (
-  id: number,
-  name: string,
-  folders: Array<{ id: number; name: string }> = [],
-  files: FileRecord[] = [],
-): FolderRecord => ({ id, name, folders, files });
-
-const root = folder(
-  1,
-  '中文资源',
-  [
-    { id: 25, name: '讲道录音' },
-    { id: 29, name: '***内部草稿' },
-    { id: 30, name: '空文件夹' },
-  ],
-  [file(141, '会员须知')],
-);
-
-/** The store of a member who opened these folders before. */
-const storedFolders = (...folders: FolderRecord[]) =>
-  Object.fromEntries(
-    folders.flatMap((f) => [
-      [`folder_${f.id}`, f],
-      ...(f.files as FileRecord[]).map((r) => [
-        `file_${r.id}`,
-        { ...r, extension: r.resourceName.split('.').pop()!.toUpperCase(), download: false },
-      ]),
-    ]),
-  );
+  storedFolders,
+} from './testing/folder-screens';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
@@ -156,7 +123,7 @@ describe('FolderView', () => {
       expect([view.httpErrorMessage(), view.httpErrorCode()]).toEqual([UNAUTHENTICATED_TEXT, 401]);
       expect(app.cache.getHttpRequestCount()).toBe(0);
 
-      slow.flush({ data: folder(25, '讲道录音') });
+      must(slow, 'the slow folder request').flush({ data: folder(25, '讲道录音') });
       await vi.advanceTimersByTimeAsync(6000 - 1500 - 1);
       expect(view.loadingIndicator()).toBe(0);
       await vi.advanceTimersByTimeAsync(1);
@@ -189,7 +156,7 @@ describe('FolderView', () => {
       let shown;
       for (const id of path) shown = await shownFolder(app, String(id));
       expect(app.cache.getShareMode()).toBe(expected);
-      expect(shown!.state.share_mode()).toBe(expected);
+      expect(shown?.state.share_mode()).toBe(expected);
     });
   });
 
@@ -207,7 +174,11 @@ describe('FolderView', () => {
       await shownFolder(app, '1');
       const levels = [];
       for (const id of ['25', '26', '27']) levels.push(await shownFolder(app, id));
-      expect(levels[2].view.trailEntries().map((e) => [e.id, e.title])).toEqual([
+      expect(
+        at(levels, 2)
+          .view.trailEntries()
+          .map((e) => [e.id, e.title]),
+      ).toEqual([
         ['25', '讲道录音'],
         ['26', '2024 年讲道'],
         ['27', '春季系列'],
@@ -291,7 +262,7 @@ describe('FolderView', () => {
       const app = setUpFolderScreens(storedFolders(folder(28, '查经资料', [], [file(111, 'a')])));
       await app.logIn();
       const { view } = await shownFolder(app, '28');
-      app.cache.fileArray[111]!.download = true;
+      must(app.cache.fileArray[111], 'file 111').download = true;
 
       await vi.advanceTimersByTimeAsync(2999);
       app.http.expectNone(folderUrl(28));
@@ -560,7 +531,7 @@ describe('FolderView', () => {
       await settle();
       const { view } = app.screen('1');
       view.entered();
-      expect(app.navigateByUrl).toHaveBeenCalledWith('/tabs/account/login');
+      expect(app.navigations).toEqual(['/tabs/account/login']);
       await vi.advanceTimersByTimeAsync(499);
       expect(app.overlays.toasts.overlays).toHaveLength(0);
       await vi.advanceTimersByTimeAsync(1);
@@ -589,9 +560,9 @@ describe('FolderView', () => {
       expect(app.cache.folderArray).toEqual({});
       expect(Object.keys(app.store.snapshot())).toEqual(['appLanguage']);
       await vi.advanceTimersByTimeAsync(999);
-      expect(app.navigateByUrl).not.toHaveBeenCalled();
+      expect(app.navigations).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
-      expect(app.navigateByUrl).toHaveBeenCalledWith('/tabs/account/login');
+      expect(app.navigations).toEqual(['/tabs/account/login']);
       expect(app.browserView.shown).toEqual([]);
     });
 

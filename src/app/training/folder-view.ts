@@ -26,11 +26,11 @@ import {
 import { ConfigService } from '../services/config.service';
 import { FileService } from '../services/file.service';
 import { LinkService } from '../services/link.service';
-import { lookUpInForce } from '../shared/catalogue-lookup';
-import { listOf } from '../shared/list-form';
-import { errorStatus, resourceErrorText } from '../shared/resource-errors';
-import type { FileRecord, FolderEntry, FolderRecord } from '../shared/resource-records';
-import { ScreenTimers } from '../shared/screen-timers';
+import { lookUpInForce } from '../shared/screen/catalogue-lookup';
+import { listOf } from '../shared/answers/list-form';
+import { errorStatus, resourceErrorText } from '../shared/resources/resource-errors';
+import type { FileRecord, FolderEntry, FolderRecord } from '../shared/resources/resource-records';
+import { ScreenTimers } from '../shared/screen/screen-timers';
 import { defaultFolderFor } from '../tabs/default-folder';
 import { TabMarks } from '../tabs/tab-marker';
 import { AudioPlaylistPlayer } from './audio-playlist-player';

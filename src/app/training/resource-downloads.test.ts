@@ -1,10 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { DEVICE_PLATFORM } from '../platform/device-platform';
-import { DOWNLOADER } from '../platform/downloader';
-import { FILE_SYSTEM } from '../platform/file-system';
-import { FakeDownloader, FakeFileSystem } from '../platform/testing/fake-files';
+import type { FakeDownloader, FakeFileSystem } from '../platform/testing/fake-files';
 import { FakeDevicePlatform } from '../platform/testing/fake-platform';
-import { ResourceDirectory } from '../shared/resource-directory';
+import { ResourceDirectory } from '../shared/resources/resource-directory';
+import { setUpTestBed } from '../shared/testing/app-test-bed';
 import { ResourceDownloads } from './resource-downloads';
 
 const url = 'https://files.test/files/1/2/s/111.pdf';
@@ -16,15 +14,7 @@ describe('ResourceDownloads', () => {
   let directory: ResourceDirectory;
 
   beforeEach(() => {
-    files = new FakeFileSystem();
-    downloader = new FakeDownloader(files);
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: FILE_SYSTEM, useValue: files },
-        { provide: DOWNLOADER, useValue: downloader },
-        { provide: DEVICE_PLATFORM, useValue: new FakeDevicePlatform('ios') },
-      ],
-    });
+    ({ files, downloader } = setUpTestBed({ fakes: { platform: new FakeDevicePlatform('ios') } }));
     downloads = TestBed.inject(ResourceDownloads);
     directory = TestBed.inject(ResourceDirectory);
   });

@@ -5,9 +5,9 @@ import {
   PARTIAL_DOWNLOAD_FOLDER,
   RESOURCE_FOLDER,
   ResourceDirectory,
-} from '../shared/resource-directory';
-import { safeFileName } from '../shared/local-file-name';
-import { isWebAddress } from '../shared/web-address';
+} from '../shared/resources/resource-directory';
+import { safeFileName } from '../shared/resources/local-file-name';
+import { isWebAddress } from './web-address';
 
 export interface RunningDownload {
   /** Percent received so far; null while the size is unknown. */

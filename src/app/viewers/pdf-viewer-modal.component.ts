@@ -15,7 +15,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { FILE_SYSTEM } from '../platform/file-system';
 import { TranslatePipe } from '../i18n/translate.pipe';
-import { ScreenTimers } from '../shared/screen-timers';
+import { ScreenTimers } from '../shared/screen/screen-timers';
 import { PdfPages } from './pdf-pages';
 import { ViewerToolbarComponent } from './viewer-toolbar.component';
 import { ZoomBarComponent } from './zoom-bar.component';

@@ -87,23 +87,28 @@ export class ZoomSurface {
     return { x: x - box.left, y: y - box.top };
   }
 
-  private fingers(event: TouchEvent): [Point, Point] {
+  /** The first two fingers on the screen; null while fewer touch it. */
+  private fingers(event: TouchEvent): [Point, Point] | null {
     const [a, b] = [event.touches[0], event.touches[1]];
+    if (!a || !b) return null;
     return [this.local(a.clientX, a.clientY), this.local(b.clientX, b.clientY)];
   }
 
   private touchStarted(event: TouchEvent): void {
-    if (event.touches.length < 2) return;
+    const fingers = this.fingers(event);
+    if (!fingers) return;
     // Two fingers zoom; the browser must not scroll with them.
     event.preventDefault();
     this.taps.cancel();
-    this.pinch = new Pinch(this.current(), this.fingers(event));
+    this.pinch = new Pinch(this.current(), fingers);
   }
 
   private touchMoved(event: TouchEvent): void {
-    if (!this.pinch || event.touches.length < 2) return;
+    if (!this.pinch) return;
+    const fingers = this.fingers(event);
+    if (!fingers) return;
     event.preventDefault();
-    const { zoom, focus } = this.pinch.moved(this.fingers(event));
+    const { zoom, focus } = this.pinch.moved(fingers);
     this.zoomTo(zoom, focus);
   }
 

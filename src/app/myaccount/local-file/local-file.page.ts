@@ -10,7 +10,7 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../shared/ion-icon.component';
+import { IonIcon } from '../../ionic/ion-icon.component';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
@@ -24,9 +24,9 @@ import { addIcons } from 'ionicons';
 import { close, search } from 'ionicons/icons';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import { AuthService } from '../../services/auth.service';
-import { FontSizeDirective } from '../../shared/font-size.directive';
-import { MeasuredRowsDirective } from '../../shared/measured-rows';
-import { ScreenToolbarComponent } from '../../shared/screen-toolbar.component';
+import { FontSizeDirective } from '../../shared/widgets/font-size.directive';
+import { MeasuredRowsDirective } from '../../shared/widgets/measured-rows';
+import { ScreenToolbarComponent } from '../../shared/widgets/screen-toolbar.component';
 import { LocalFiles } from './local-files';
 
 /** The files the folder screen downloaded: listed, found, opened and deleted without a server. */

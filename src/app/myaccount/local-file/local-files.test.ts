@@ -1,15 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { DEVICE_PLATFORM } from '../../platform/device-platform';
-import { FILE_OPENER } from '../../platform/file-opener';
-import { FILE_SYSTEM } from '../../platform/file-system';
-import { KEY_VALUE_STORE } from '../../platform/key-value-store';
-import { FakeFileOpener, FakeFileSystem } from '../../platform/testing/fake-files';
-import { FakeKeyValueStore } from '../../platform/testing/fake-key-value-store';
+import { Router } from '@angular/router';
+import type { FakeFileOpener, FakeFileSystem } from '../../platform/testing/fake-files';
 import { FakeDevicePlatform } from '../../platform/testing/fake-platform';
 import { AuthService } from '../../services/auth.service';
+import { setUpTestBed } from '../../shared/testing/app-test-bed';
 import { LocalFilePage } from './local-file.page';
 import { LocalFiles } from './local-files';
 
@@ -19,22 +13,12 @@ describe('local files', () => {
   let local: LocalFiles;
 
   function start(platform: 'android' | 'ios' = 'ios', names: string[] = []) {
-    files = new FakeFileSystem();
+    ({ files, opener } = setUpTestBed({
+      fakes: { platform: new FakeDevicePlatform(platform) },
+      providers: [LocalFiles],
+    }));
     const base = platform === 'android' ? 'externalData' : 'documents';
     for (const name of names) files.put(base, `file-file/${name}`);
-    opener = new FakeFileOpener();
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        LocalFiles,
-        { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() },
-        { provide: FILE_SYSTEM, useValue: files },
-        { provide: FILE_OPENER, useValue: opener },
-        { provide: DEVICE_PLATFORM, useValue: new FakeDevicePlatform(platform) },
-      ],
-    });
     local = TestBed.inject(LocalFiles);
   }
 

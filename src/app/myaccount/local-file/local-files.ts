@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { FILE_OPENER } from '../../platform/file-opener';
-import { mimeTypeFor } from '../../shared/file-types';
-import { ResourceDirectory } from '../../shared/resource-directory';
+import { mimeTypeFor } from '../../shared/resources/file-types';
+import { ResourceDirectory } from '../../shared/resources/resource-directory';
 
 export const NO_FILE_FOUND = 'No File Found';
 

@@ -4,12 +4,13 @@ import { TranslateService } from '@ngx-translate/core';
 import { ConfigService } from '../../services/config.service';
 import { FakeOverlay } from '../../shared/testing/fake-overlays';
 import { tap, visibleText } from '../../shared/testing/ionic-dom';
-import { settle, setUpScreen } from '../../shared/testing/screen-test-bed';
+import { settle, setUpTestBed } from '../../shared/testing/app-test-bed';
+import { at } from '../../shared/testing/must';
 import { TERMS_OF_USE } from './terms-of-use';
 import { TocmodalPage } from './tocmodal.page';
 
 async function openTerms(location: 'register' | '') {
-  const bed = setUpScreen();
+  const bed = setUpTestBed({ language: 'en' });
   // The opener's modal, which the terms close.
   const modal = new FakeOverlay('modal', {}, bed.overlays.log);
   bed.overlays.modals.overlays.push(modal);
@@ -33,7 +34,7 @@ describe('TocmodalPage', () => {
 
   it('registration mode: agreeing closes the modal, then opens the registration screen', async () => {
     const { root, overlays, fixture } = await openTerms('register');
-    vi.mocked(TestBed.inject(Router).navigateByUrl).mockImplementation(async (url) => {
+    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {
       overlays.log.push(`navigate ${String(url)}`);
       return true;
     });
@@ -49,13 +50,13 @@ describe('TocmodalPage', () => {
     const sections = root.querySelectorAll('ol.terms > li');
     expect(sections).toHaveLength(19);
     expect(TERMS_OF_USE).toHaveLength(19);
-    expect(sections[0].querySelector('strong')?.textContent).toBe('接受条款');
-    expect(sections[18].textContent).toContain('最终解释权');
+    expect(at(sections, 0).querySelector('strong')?.textContent).toBe('接受条款');
+    expect(at(sections, 18).textContent).toContain('最终解释权');
     expect(visibleText(root)).toContain('Term and Condition');
   });
 
   it('the user-conduct section lists nine kinds of content under its first point', () => {
-    const conduct = TERMS_OF_USE[6].lines;
+    const conduct = at(TERMS_OF_USE, 6).lines;
     expect(conduct.filter((line) => line.startsWith('·'))).toHaveLength(9);
     expect(conduct.filter((line) => /^\d\./.test(line))).toHaveLength(3);
   });

@@ -1,3 +1,4 @@
+import { must } from '../../shared/testing/must';
 import type { AudioPlayer, AudioTrack, AudioTrackEvents } from '../audio-player';
 
 /** A track whose events the test fires; it records every call made on it. */
@@ -45,7 +46,8 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.tracks.push(track);
     return track;
   }
+  /** The track created last; the test needs one. */
   get last(): FakeAudioTrack {
-    return this.tracks[this.tracks.length - 1];
+    return must(this.tracks.at(-1), 'an audio track');
   }
 }

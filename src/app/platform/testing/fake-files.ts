@@ -1,3 +1,4 @@
+import { must } from '../../shared/testing/must';
 import type { DocumentViewer } from '../document-viewer';
 import type { DownloadProgress, Downloader } from '../downloader';
 import type { FileOpener } from '../file-opener';
@@ -118,8 +119,9 @@ export class FakeDownloader implements Downloader {
     });
   }
 
+  /** The download started last; the test needs one. */
   get last(): PendingDownload {
-    return this.started[this.started.length - 1];
+    return must(this.started.at(-1), 'a started download');
   }
 }
 

@@ -5,6 +5,7 @@ import type { NetworkStatus } from '../network-status';
 import type { PushClient, PushMessage } from '../push-client';
 import type { ShareContent, ShareSheet } from '../share-sheet';
 import type { SplashScreen } from '../splash-screen';
+import type { StatusBar, StatusBarStyle } from '../status-bar';
 import type { SystemBrowserView } from '../system-browser-view';
 
 export class FakeDevicePlatform implements DevicePlatform {
@@ -46,6 +47,13 @@ export class FakeSplashScreen implements SplashScreen {
   hidden = 0;
   async hide(): Promise<void> {
     this.hidden++;
+  }
+}
+
+export class FakeStatusBar implements StatusBar {
+  readonly styles: StatusBarStyle[] = [];
+  async setStyle(style: StatusBarStyle): Promise<void> {
+    this.styles.push(style);
   }
 }
 

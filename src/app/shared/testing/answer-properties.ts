@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { at } from './must';
 
 /**
  * Every property test runs from this seed, so a failure can be run again as it was: fast-check
@@ -55,11 +56,12 @@ const isContainer = (value: unknown): value is Record<string, unknown> | unknown
 
 /** The value with the member at `path` (indexes taken modulo each level's size) replaced. */
 function replaceAt(value: unknown, path: readonly number[], by: unknown): unknown {
-  if (path.length === 0 || !isContainer(value)) return by;
+  const [step, ...rest] = path;
+  if (step === undefined || !isContainer(value)) return by;
   if (Array.isArray(value)) {
     if (value.length === 0) return by;
-    const index = path[0] % value.length;
-    const child = replaceAt(value[index], path.slice(1), by);
+    const index = step % value.length;
+    const child = replaceAt(value[index], rest, by);
     const copy = [...value];
     if (child === DROPPED) copy.splice(index, 1);
     else copy[index] = child;
@@ -67,8 +69,8 @@ function replaceAt(value: unknown, path: readonly number[], by: unknown): unknow
   }
   const keys = Object.keys(value);
   if (keys.length === 0) return by;
-  const key = keys[path[0] % keys.length];
-  const child = replaceAt(value[key], path.slice(1), by);
+  const key = at(keys, step % keys.length);
+  const child = replaceAt(value[key], rest, by);
   // Rebuilt from entries, so that a key such as "__proto__" stays a key.
   return Object.fromEntries(
     Object.entries(value).flatMap(([k, v]) =>

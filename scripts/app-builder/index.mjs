@@ -1,0 +1,50 @@
+// The app's `ng build`: the application build of `buildTarget` with the builder's chunk optimiser,
+// which merges the many small shared chunks esbuild makes, so a phone on a slow network fetches a
+// handful of files instead of dozens; then every script the first screen needs gets a module
+// preload (complete-preloads.mjs), and the service worker's hashes follow. `ng build`,
+// `npm run build` and the browser tests' build are thus one and the same.
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { createBuilder, targetFromTargetString } from '@angular-devkit/architect';
+
+// The application builder reads this once, when it is loaded: before the build is scheduled.
+process.env.NG_BUILD_OPTIMIZE_CHUNKS = '1';
+
+const completePreloads = resolve(import.meta.dirname, '..', 'complete-preloads.mjs');
+
+/** The directory the browser files land in, by the application build's `outputPath`. */
+function browserDir(root, outputPath) {
+  if (typeof outputPath === 'string') return resolve(root, outputPath, 'browser');
+  return resolve(root, outputPath.base, outputPath.browser ?? 'browser');
+}
+
+/** Whether the build minifies its scripts: the application builder's own default is yes. */
+function scriptsOptimized(optimization) {
+  const scripts = typeof optimization === 'object' ? optimization?.scripts : optimization;
+  return scripts ?? true;
+}
+
+export default createBuilder(async (options, context) => {
+  const target = targetFromTargetString(options.buildTarget);
+  const overrides = options.outputPath ? { outputPath: options.outputPath } : {};
+  const run = await context.scheduleTarget(target, overrides, { logger: context.logger });
+  const result = await run.lastOutput;
+  await run.stop();
+  if (!result.success) return result;
+
+  const built = { ...(await context.getTargetOptions(target)), ...overrides };
+  // Like the chunk optimiser, the preloads are for the optimised builds a phone loads: a
+  // development build keeps index.html as the application build writes it.
+  if (!scriptsOptimized(built.optimization)) return { success: true };
+  const dist = browserDir(context.workspaceRoot, built.outputPath);
+  const completion = spawnSync(
+    process.execPath,
+    [completePreloads, target.configuration ?? 'production', dist],
+    { cwd: context.workspaceRoot, encoding: 'utf8' },
+  );
+  if (completion.stdout) context.logger.info(completion.stdout.trimEnd());
+  if (completion.status !== 0) {
+    return { success: false, error: `complete-preloads.mjs failed:\n${completion.stderr}` };
+  }
+  return { success: true };
+});
