@@ -42,7 +42,7 @@ describe('the service worker registered later', () => {
     expect(register).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(register).toHaveBeenCalledTimes(1));
-    expect(register.mock.calls[0][0]).toBe(WORKER_SCRIPT);
+    expect(register).toHaveBeenCalledWith(WORKER_SCRIPT, expect.anything());
     expect(WORKER_REGISTRATION_DELAY_MS).toBe(10_000);
   });
 
