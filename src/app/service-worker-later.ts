@@ -26,7 +26,15 @@ export function provideServiceWorkerLater(enabled: boolean): EnvironmentProvider
   return provideAppInitializer(() => {
     if (!enabled) return;
     const appInjector = inject(EnvironmentInjector);
-    setTimeout(() => void registerWorker(appInjector), WORKER_REGISTRATION_DELAY_MS);
+    // Offline at the first start, the set-up's chunk may not load: the worker registers at the
+    // next start instead, and nothing else waits for it.
+    setTimeout(
+      () =>
+        registerWorker(appInjector).catch((error: unknown) =>
+          console.log('service worker: not registered', error),
+        ),
+      WORKER_REGISTRATION_DELAY_MS,
+    );
   });
 }
 
