@@ -1,13 +1,15 @@
 // The app's `ng build`: the application build of `buildTarget` with the builder's chunk optimiser,
 // which merges the many small shared chunks esbuild makes, so a phone on a slow network fetches a
-// handful of files instead of dozens; then every script the first screen needs gets a module
-// preload (complete-preloads.mjs), and the service worker's hashes follow. `ng build`,
+// handful of files instead of dozens, and with Ionic's barrels narrowed (narrow-ionic-barrels.mjs),
+// so the first chunk holds only what the first screen uses; then every script the first screen
+// needs gets a module preload (complete-preloads.mjs), and the service worker's hashes follow. `ng build`,
 // `npm run build` and the browser tests' build are thus one and the same.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { createBuilder, targetFromTargetString } from '@angular-devkit/architect';
+import { narrowIonicBarrels } from './narrow-ionic-barrels.mjs';
 
-// The application builder reads this once, when it is loaded: before the build is scheduled.
+// The application builder reads this once, when it is loaded: before it is imported below.
 process.env.NG_BUILD_OPTIMIZE_CHUNKS = '1';
 
 const completePreloads = resolve(import.meta.dirname, '..', 'complete-preloads.mjs');
@@ -27,12 +29,20 @@ function scriptsOptimized(optimization) {
 export default createBuilder(async (options, context) => {
   const target = targetFromTargetString(options.buildTarget);
   const overrides = options.outputPath ? { outputPath: options.outputPath } : {};
-  const run = await context.scheduleTarget(target, overrides, { logger: context.logger });
-  const result = await run.lastOutput;
-  await run.stop();
+  const built = { ...(await context.getTargetOptions(target)), ...overrides };
+  const { buildApplication } = await import('@angular/build');
+  const validated = await context.validateOptions(
+    built,
+    await context.getBuilderNameForTarget(target),
+  );
+  let result = { success: false, error: 'the application build gave no result' };
+  for await (const output of buildApplication(validated, context, {
+    codePlugins: [narrowIonicBarrels()],
+  })) {
+    result = output;
+  }
   if (!result.success) return result;
 
-  const built = { ...(await context.getTargetOptions(target)), ...overrides };
   // Like the chunk optimiser, the preloads are for the optimised builds a phone loads: a
   // development build keeps index.html as the application build writes it.
   if (!scriptsOptimized(built.optimization)) return { success: true };
