@@ -34,6 +34,15 @@ describe('ng build', () => {
     expect(merged).toBeLessThan(initialScripts(bundled, indexOf(bundled)).length);
   });
 
+  it('keeps @angular/forms, which only later screens use, out of the first scripts', () => {
+    const holdsForms = (dir: string) =>
+      initialScripts(dir, indexOf(dir)).some((file: string) =>
+        read(dir, file).toString().includes('ngModelChange'),
+      );
+    expect(holdsForms(bundled)).toBe(true);
+    expect(holdsForms(built)).toBe(false);
+  });
+
   it('loads or preloads every script the home screen needs from the document', () => {
     const html = indexOf(built);
     const home = readdirSync(built).filter(

@@ -3,13 +3,14 @@
 // their exports one by one. With code splitting, esbuild puts every module such a barrel
 // re-exports that ANY chunk uses into the chunk of every entry that reaches the barrel: the first
 // chunk reaches both through the router outlet and the menu controller, so the form controls'
-// value accessor (with @angular/forms, which only the lazy form and search screens use) and the
-// iOS page transition came along. This plugin gives each importer of a barrel a module of its own
-// that re-exports only the names it imports, straight from the modules the barrel takes them from:
-// the same modules and bindings, and no importer reaches the barrel itself. It saves 5.7 kB gzip of
-// the demo build's initial JS (195.3 kB → 189.6 kB, kB of 1024 bytes). The names are read from the
-// importer's source; narrow-ionic-barrels.test.ts fails when a barrel or an importer of this
-// release takes a shape the plugin does not read.
+// value accessor with @angular/forms (which only the lazy form and search screens use), the iOS
+// and Material page transitions, the gesture helper and the back button came along. This plugin
+// gives each importer of a barrel a module of its own that re-exports only the names it imports,
+// straight from the modules the barrel takes them from: the same modules and bindings, and no
+// importer reaches the barrel itself. The production and demo builds' initial JS: 666.2 kB raw,
+// 195.3 kB gzip with the barrels, 616.1 kB and 182.3 kB without (kB of 1024 bytes). The names are
+// read from the importer's source; narrow-ionic-barrels.test.ts fails when a barrel or an importer
+// takes a shape the plugin does not read, and when Ionic is upgraded.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
@@ -22,6 +23,7 @@ const quoted = (specifier) => `["']${specifier.replace(/[/.]/g, '\\$&')}["']`;
 /** `a as b, type c, d` → [['a', 'b'], ['d', 'd']]: each value binding, as imported and as named. */
 function bindings(list) {
   return list
+    .replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, '')
     .split(',')
     .map((item) => item.trim())
     .filter((item) => item !== '' && !item.startsWith('type '))
