@@ -1,9 +1,9 @@
 // The app's `ng build`: the application build of `buildTarget` with the builder's chunk optimiser,
 // which merges the many small shared chunks esbuild makes, so a phone on a slow network fetches a
-// handful of files instead of dozens, and with Ionic's barrels narrowed (narrow-ionic-barrels.mjs),
-// so the first chunk holds only what the first screen uses; then every script the first screen
-// needs gets a module preload (complete-preloads.mjs), and the service worker's hashes follow. `ng build`,
-// `npm run build` and the browser tests' build are thus one and the same.
+// handful of files instead of dozens, and with Ionic's barrels narrowed (narrow-ionic-barrels.mjs)
+// so that the first chunk holds none of what only later screens use; then every script the first
+// screen needs gets a module preload (complete-preloads.mjs), and the service worker's hashes
+// follow. `ng build`, `npm run build` and the browser tests' build are thus one and the same.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { createBuilder, targetFromTargetString } from '@angular-devkit/architect';

@@ -20,7 +20,7 @@ export const BARRELS = ['@ionic/angular/common', '@ionic/core/components'];
 const NAMESPACE = 'narrowed-ionic-barrel';
 const quoted = (specifier) => `["']${specifier.replace(/[/.]/g, '\\$&')}["']`;
 
-/** `a as b, type c, d` → [['a', 'b'], ['d', 'd']]: each value binding, as imported and as named. */
+/** `a as b, type c, d` → [['a', 'b'], ['d', 'd']]: each value binding, imported and named. */
 function bindings(list) {
   return list
     .replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, '')
@@ -52,9 +52,6 @@ export function barrelExports(file) {
     const module = fileOf(file, from);
     for (const [name, exported] of bindings(list)) exports.set(exported, { module, name });
   }
-  for (const [, from] of source.matchAll(/export\s*\*\s*from\s*["']([^"']+)["']/g)) {
-    for (const [name, origin] of barrelExports(fileOf(file, from))) exports.set(name, origin);
-  }
   const withoutFrom = source.replace(/export\s*\{[^}]*\}\s*from\s*["'][^"']+["']/g, '');
   for (const [, list] of withoutFrom.matchAll(/export\s*\{([^}]*)\}/g)) {
     for (const [, exported] of bindings(list))
@@ -62,6 +59,12 @@ export function barrelExports(file) {
   }
   const declared = /export\s+(?:async\s+)?(?:class|const|let|var|function\*?)\s+([\w$]+)/g;
   for (const [, name] of source.matchAll(declared)) exports.set(name, { module: file, name });
+  // As in the language, a name the module exports itself wins over one `export *` brings.
+  for (const [, from] of source.matchAll(/export\s*\*\s*from\s*["']([^"']+)["']/g)) {
+    for (const [name, origin] of barrelExports(fileOf(file, from))) {
+      if (!exports.has(name)) exports.set(name, origin);
+    }
+  }
   return exports;
 }
 

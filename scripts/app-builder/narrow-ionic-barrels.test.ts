@@ -82,7 +82,7 @@ describe.each(BARRELS)('the barrel %s, as this Ionic release has it', (barrel) =
   const file = barrelFile(barrel);
   const exports = barrelExports(file);
 
-  it('is read whole: every name esbuild finds it exporting, each from the module holding it', async () => {
+  it('is read whole: what esbuild finds it exporting, each from its own module', async () => {
     const whole = await exportedNames(`export * from ${JSON.stringify(barrel)};`, root);
     const narrowed = await exportedNames(
       narrowedBarrel(exports, [...exports.keys()]),
@@ -92,7 +92,7 @@ describe.each(BARRELS)('the barrel %s, as this Ionic release has it', (barrel) =
     expect(narrowed).toEqual(whole);
   });
 
-  it("gives every importer in Ionic and in the app its names from modules other than the barrel's", () => {
+  it("gives each importer in Ionic and in the app its names from modules not the barrel's", () => {
     // Ionic's per-component entry points and what they import; not its root (every component at
     // once), which the app never imports.
     const standalone = resolve(root, 'node_modules/@ionic/angular/dist/standalone');
