@@ -1,6 +1,23 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Browser, type Page, expect, test } from '@playwright/test';
 
 type Box = [number, number, number, number];
+
+/** Both colour schemes, each at a phone width of its own. */
+const schemes = [
+  ['light', 390],
+  ['dark', 360],
+] as const;
+
+/** A phone without the service worker, so the start shell is drawn from the network each time. */
+function phoneContext(browser: Browser, colorScheme: 'light' | 'dark', width: number) {
+  return browser.newContext({
+    colorScheme,
+    viewport: { width, height: 800 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+}
 
 /**
  * The start shell's parts and the app's elements they stand for, as [x, y, width, height] and
@@ -64,20 +81,11 @@ function expectSameBoxes(shell: unknown, app: unknown, what: string) {
   a.forEach((n, i) => expect(n, `${what} [${i}]`).toBeCloseTo(b[i] as number, 0));
 }
 
-for (const [colorScheme, width] of [
-  ['light', 390],
-  ['dark', 360],
-] as const) {
+for (const [colorScheme, width] of schemes) {
   test(`the start shell paints the home screen's first frame as the app draws it (${colorScheme}, ${width} px)`, async ({
     browser,
   }) => {
-    const context = await browser.newContext({
-      colorScheme,
-      viewport: { width, height: 800 },
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    });
+    const context = await phoneContext(browser, colorScheme, width);
     const page = await context.newPage();
     // No answers: the screen stays as it first shows, with its placeholder cards.
     await page.route(/\/api\/v1\/article\/(type\/9|newest)/, () => undefined);
@@ -104,20 +112,11 @@ for (const [colorScheme, width] of [
   });
 }
 
-for (const [colorScheme, width] of [
-  ['light', 390],
-  ['dark', 360],
-] as const) {
+for (const [colorScheme, width] of schemes) {
   test(`the start shell paints the root category's toolbar and banner as the app draws them (${colorScheme}, ${width} px)`, async ({
     browser,
   }) => {
-    const context = await browser.newContext({
-      colorScheme,
-      viewport: { width, height: 800 },
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    });
+    const context = await phoneContext(browser, colorScheme, width);
     const page = await context.newPage();
     await page.goto('/tabs/articletype/0');
     const screen = page.locator('app-articletype');
