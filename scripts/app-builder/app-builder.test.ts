@@ -56,6 +56,14 @@ describe('ng build', () => {
     expect(needed.filter((file: string) => !fromDocument.has(file))).toEqual([]);
   });
 
+  it('routes to the home screen without a further script, as the main program holds it', () => {
+    const reExports = readdirSync(built).filter(
+      (file) =>
+        file.endsWith('.js') && /export\{\w+ as HomePage\}/.test(read(built, file).toString()),
+    );
+    expect(reExports).toEqual([]);
+  });
+
   it("connects early to the configuration's API", () => {
     const environment = readFileSync(resolve(root, 'src/environments/environment.demo.ts'), 'utf8');
     const api = new URL(environment.match(/ApiBaseUrl:\s*'([^']+)'/)![1]).origin;

@@ -1,14 +1,16 @@
 import type { Routes } from '@angular/router';
+import { HomePage } from '../home/home.page';
 import { memberRestored } from './member-restored.guard';
 
 const reader = () => import('../article/article.page').then((m) => m.ArticlePage);
 
 /**
- * Every screen of the app, under /tabs. Each screen is its own chunk, fetched in the background
- * right after the first screen, so the first download holds only what the home screen needs.
+ * Every screen of the app, under /tabs. The home screen comes with the main program, so a start
+ * on it waits for no further download; every other screen is its own chunk, fetched in the
+ * background right after the first screen.
  */
 export const tabsRoutes: Routes = [
-  { path: 'home', loadComponent: () => import('../home/home.page').then((m) => m.HomePage) },
+  { path: 'home', component: HomePage },
   {
     path: 'articletype/:id',
     loadComponent: () => import('../articletype/articletype.page').then((m) => m.ArticletypePage),
