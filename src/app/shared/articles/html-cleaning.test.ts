@@ -31,6 +31,19 @@ describe('article body cleaning', () => {
   });
 
   it.each([
+    ['loads a frame once the reader scrolls near it', '', 'lazy'],
+    ["keeps an editor's own choice", ' loading="eager"', 'eager'],
+  ])('%s', (_case, attribute, loading) => {
+    const body = parse(
+      cleanArticleBody(
+        purifier,
+        `<iframe src="https://video.example/embed/1"${attribute}></iframe>`,
+      ),
+    );
+    expect(body.querySelector('iframe')?.getAttribute('loading')).toBe(loading);
+  });
+
+  it.each([
     ['a script element', '<p>ok</p><script>alert(1)</script>', 'script'],
     ['a style sheet', '<style>ion-tab-bar{display:none}</style><p>ok</p>', 'style'],
     ['a form', '<form action="https://evil.example"><input name="x"></form><p>ok</p>', 'form'],

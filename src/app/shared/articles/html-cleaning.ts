@@ -56,12 +56,17 @@ function isHttps(address: string | null): boolean {
   }
 }
 
-/** Markup safe to show in the reader: no script in it can run, and frames load over https only. */
+/**
+ * Markup safe to show in the reader: no script in it can run, and frames load over https only.
+ * A frame loads once the member scrolls near it (unless its editor said otherwise): a video
+ * player weighs far more than the article, and most readers never reach it.
+ */
 export function cleanArticleBody(purifier: DOMPurify, html: string): string {
   const fragment = purifier.sanitize(html, { ...BODY, RETURN_DOM_FRAGMENT: true });
   if (!fragment) return '';
   for (const frame of Array.from(fragment.querySelectorAll('iframe'))) {
     if (!isHttps(frame.getAttribute('src'))) frame.remove();
+    else if (!frame.hasAttribute('loading')) frame.setAttribute('loading', 'lazy');
   }
   const holder = fragment.ownerDocument.createElement('div');
   holder.appendChild(fragment);
