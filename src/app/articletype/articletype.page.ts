@@ -124,6 +124,9 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
 
   protected readonly breadcrumb = signal<BreadcrumbEntry[] | null>(null);
 
+  /** The content is drawn a task after the toolbar and the tab bar, so neither task is long. */
+  protected readonly contentShown = signal(false);
+
   protected readonly shownSubCategories = computed(() =>
     this.subCategories().filter((sub) => !isHiddenText(sub.name)),
   );
@@ -142,6 +145,7 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
     this.currentLanguage() === 'en' ? article.title_en : article.title;
 
   constructor() {
+    this.timers.after(0, () => this.contentShown.set(true));
     inject(ConfigService)
       .getLanguage()
       .pipe(takeUntilDestroyed())
