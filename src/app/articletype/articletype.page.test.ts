@@ -149,6 +149,28 @@ describe('ArticletypePage: loading', () => {
   });
 });
 
+describe('ArticletypePage: first drawing', () => {
+  it.each([
+    ['at the app start, the content a task after the toolbar', false, false],
+    ['opened later, the content with the toolbar, for the page transition', true, true],
+  ])('%s', async (_, openedLater, contentAtOnce) => {
+    vi.useFakeTimers();
+    const kit = setUpTestBed({ routeId: '0' });
+    if (openedLater) await kit.router.navigateByUrl('/tabs/home');
+    const fixture = TestBed.createComponent(ArticletypePage);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('ion-header ion-toolbar')).not.toBeNull();
+    expect(element.querySelector('ion-content') !== null).toBe(contentAtOnce);
+    // The load does not wait for the content.
+    kit.http.expectOne(categoryUrl('0'));
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(element.querySelectorAll('ion-content .banner')).toHaveLength(1);
+    expect(element.querySelectorAll('ion-content ion-skeleton-text')).toHaveLength(13);
+  });
+});
+
 describe('ArticletypePage: the article list', () => {
   it('counts null and "***" titles without showing them; empty titles are neither', async () => {
     const { kit, texts } = await openCategory('11');
