@@ -52,6 +52,28 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe('ArticlePage: first drawing', () => {
+  it.each([
+    ['at the app start, the content a task after the toolbar', false, false],
+    ['opened later, the content with the toolbar, for the page transition', true, true],
+  ])('%s', async (_, openedLater, contentAtOnce) => {
+    vi.useFakeTimers();
+    const kit = setUpTestBed({ routeId: '1001' });
+    if (openedLater) await kit.router.navigateByUrl('/tabs/home');
+    const fixture = TestBed.createComponent(ArticlePage);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('ion-header ion-toolbar')).not.toBeNull();
+    expect(element.querySelector('ion-content') !== null).toBe(contentAtOnce);
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(element.querySelectorAll('ion-content .reader ion-skeleton-text')).toHaveLength(16);
+    // Still asked 1000 ms after the screen was created.
+    await vi.advanceTimersByTimeAsync(1000);
+    kit.http.expectOne(articleUrl('1001'));
+  });
+});
+
 describe('ArticlePage: loading', () => {
   it('asks 1000 ms after the content is ready, with placeholders until the answer', async () => {
     const { kit, render } = await openReader();
