@@ -27,7 +27,9 @@ const ARTICLE: Article = {
 
 async function openReader(id = '1001', options: TestBedOptions = {}) {
   vi.useFakeTimers();
-  const kit = setUpTestBed({ ...options, routeId: id });
+  const kit = setUpTestBed({ ...options, routeId: id, imports: [ArticlePage] });
+  // The refresher is a deferred block, whose dependencies the test bed resolves first.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(ArticlePage);
   fixture.detectChanges();
   await vi.advanceTimersByTimeAsync(0);
@@ -58,8 +60,10 @@ describe('ArticlePage: first drawing', () => {
     ['opened later, the content with the toolbar, for the page transition', true, true],
   ])('%s', async (_, openedLater, contentAtOnce) => {
     vi.useFakeTimers();
-    const kit = setUpTestBed({ routeId: '1001' });
+    const kit = setUpTestBed({ routeId: '1001', imports: [ArticlePage] });
     if (openedLater) await kit.router.navigateByUrl('/tabs/home');
+    // The refresher is a deferred block, whose dependencies the test bed resolves first.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(ArticlePage);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;

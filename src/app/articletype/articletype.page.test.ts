@@ -34,7 +34,9 @@ const category = (fields: Partial<ArticleType>): ArticleType => ({
 
 async function openCategory(id: string, options: TestBedOptions = {}) {
   vi.useFakeTimers();
-  const kit = setUpTestBed({ ...options, routeId: id });
+  const kit = setUpTestBed({ ...options, routeId: id, imports: [ArticletypePage] });
+  // The refresher is a deferred block, whose dependencies the test bed resolves first.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(ArticletypePage);
   fixture.detectChanges();
   await vi.advanceTimersByTimeAsync(0);
@@ -155,8 +157,10 @@ describe('ArticletypePage: first drawing', () => {
     ['opened later, the content with the toolbar, for the page transition', true, true],
   ])('%s', async (_, openedLater, contentAtOnce) => {
     vi.useFakeTimers();
-    const kit = setUpTestBed({ routeId: '0' });
+    const kit = setUpTestBed({ routeId: '0', imports: [ArticletypePage] });
     if (openedLater) await kit.router.navigateByUrl('/tabs/home');
+    // The refresher is a deferred block, whose dependencies the test bed resolves first.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(ArticletypePage);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
