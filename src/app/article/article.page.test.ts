@@ -27,7 +27,9 @@ const ARTICLE: Article = {
 
 async function openReader(id = '1001', options: TestBedOptions = {}) {
   vi.useFakeTimers();
-  const kit = setUpTestBed({ ...options, routeId: id });
+  const kit = setUpTestBed({ ...options, routeId: id, imports: [ArticlePage] });
+  // The refresher is a deferred block, whose dependencies the test bed resolves first.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(ArticlePage);
   fixture.detectChanges();
   await vi.advanceTimersByTimeAsync(0);
@@ -50,6 +52,30 @@ async function openReader(id = '1001', options: TestBedOptions = {}) {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+describe('ArticlePage: first drawing', () => {
+  it.each([
+    ['at the app start, the content a task after the toolbar', false, false],
+    ['opened later, the content with the toolbar, for the page transition', true, true],
+  ])('%s', async (_, openedLater, contentAtOnce) => {
+    vi.useFakeTimers();
+    const kit = setUpTestBed({ routeId: '1001', imports: [ArticlePage] });
+    if (openedLater) await kit.router.navigateByUrl('/tabs/home');
+    // The refresher is a deferred block, whose dependencies the test bed resolves first.
+    await TestBed.compileComponents();
+    const fixture = TestBed.createComponent(ArticlePage);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('ion-header ion-toolbar')).not.toBeNull();
+    expect(element.querySelector('ion-content') !== null).toBe(contentAtOnce);
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(element.querySelectorAll('ion-content .reader ion-skeleton-text')).toHaveLength(16);
+    // Still asked 1000 ms after the screen was created.
+    await vi.advanceTimersByTimeAsync(1000);
+    kit.http.expectOne(articleUrl('1001'));
+  });
 });
 
 describe('ArticlePage: loading', () => {

@@ -91,9 +91,16 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
   protected readonly breadcrumb = signal<BreadcrumbEntry[] | null>(null);
   private bodiesShown = 0;
 
+  /**
+   * At the app's start the content is drawn a task after the toolbar and the tab bar, so neither
+   * task is long; a reader opened later draws it at once, so that the page transition moves it.
+   */
+  protected readonly contentShown = signal(this.router.navigated);
+
   protected readonly barHeights = [30, 180, 10, 20, 10, 20, 10, 20, 10, 20, 10, 20, 10, 20, 10, 20];
 
   constructor() {
+    if (!this.contentShown()) this.timers.after(0, () => this.contentShown.set(true));
     addIcons({ shareSocial });
     // The body's sanitizer loads while the screen waits to ask for the article.
     this.cleaner.prepare();

@@ -34,7 +34,9 @@ const category = (fields: Partial<ArticleType>): ArticleType => ({
 
 async function openCategory(id: string, options: TestBedOptions = {}) {
   vi.useFakeTimers();
-  const kit = setUpTestBed({ ...options, routeId: id });
+  const kit = setUpTestBed({ ...options, routeId: id, imports: [ArticletypePage] });
+  // The refresher is a deferred block, whose dependencies the test bed resolves first.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(ArticletypePage);
   fixture.detectChanges();
   await vi.advanceTimersByTimeAsync(0);
@@ -146,6 +148,30 @@ describe('ArticletypePage: loading', () => {
     kit.http.expectOne(categoryUrl('15')).flush({ data: category({}) });
     await vi.advanceTimersByTimeAsync(1000);
     expect(textOf(render())).toContain('未找到任何信息.');
+  });
+});
+
+describe('ArticletypePage: first drawing', () => {
+  it.each([
+    ['at the app start, the content a task after the toolbar', false, false],
+    ['opened later, the content with the toolbar, for the page transition', true, true],
+  ])('%s', async (_, openedLater, contentAtOnce) => {
+    vi.useFakeTimers();
+    const kit = setUpTestBed({ routeId: '0', imports: [ArticletypePage] });
+    if (openedLater) await kit.router.navigateByUrl('/tabs/home');
+    // The refresher is a deferred block, whose dependencies the test bed resolves first.
+    await TestBed.compileComponents();
+    const fixture = TestBed.createComponent(ArticletypePage);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('ion-header ion-toolbar')).not.toBeNull();
+    expect(element.querySelector('ion-content') !== null).toBe(contentAtOnce);
+    // The load does not wait for the content.
+    kit.http.expectOne(categoryUrl('0'));
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(element.querySelectorAll('ion-content .banner')).toHaveLength(1);
+    expect(element.querySelectorAll('ion-content ion-skeleton-text')).toHaveLength(13);
   });
 });
 

@@ -124,6 +124,12 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
 
   protected readonly breadcrumb = signal<BreadcrumbEntry[] | null>(null);
 
+  /**
+   * At the app's start the content is drawn a task after the toolbar and the tab bar, so neither
+   * task is long; a screen opened later draws it at once, so that the page transition moves it.
+   */
+  protected readonly contentShown = signal(this.router.navigated);
+
   protected readonly shownSubCategories = computed(() =>
     this.subCategories().filter((sub) => !isHiddenText(sub.name)),
   );
@@ -142,6 +148,7 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
     this.currentLanguage() === 'en' ? article.title_en : article.title;
 
   constructor() {
+    if (!this.contentShown()) this.timers.after(0, () => this.contentShown.set(true));
     inject(ConfigService)
       .getLanguage()
       .pipe(takeUntilDestroyed())
