@@ -87,6 +87,27 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe('HomePage: first drawing', () => {
+  it.each([
+    ['at the app start, the content a task after the toolbar', false, false],
+    ['first opened later, the content with the toolbar', true, true],
+  ])('%s', async (_, openedLater, contentAtOnce) => {
+    vi.useFakeTimers();
+    const kit = setUpTestBed({ imports: [HomePage] });
+    if (openedLater) await kit.router.navigateByUrl('/tabs/setting');
+    // The refresher is a deferred block, whose dependencies the test bed resolves first.
+    await TestBed.compileComponents();
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('ion-header ion-toolbar')).not.toBeNull();
+    expect(element.querySelector('ion-content') !== null).toBe(contentAtOnce);
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(element.querySelector('ion-content .newest')).not.toBeNull();
+  });
+});
+
 describe('HomePage: the newest box', () => {
   it('waits for the newest list, labels "TM" until the categories are known, then their names', async () => {
     const { kit, lines, text, at } = await openHome();

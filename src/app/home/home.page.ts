@@ -23,6 +23,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { link, shareSocial } from '../shared/widgets/first-screen-icons';
@@ -103,6 +104,7 @@ export class HomePage implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly inForce = inject(LanguageInForce);
   private readonly timers = new ScreenTimers();
+  private readonly router = inject(Router);
 
   readonly currentLanguage = signal('zh');
   /** The language the screen last refreshed itself for; forgotten on every settings announcement. */
@@ -117,8 +119,12 @@ export class HomePage implements AfterViewInit {
   private newestRetry: ReturnType<typeof setTimeout> | undefined;
   private stopNetworkWatch: (() => void) | undefined;
 
-  /** The content is drawn a task after the toolbar and the tab bar, so neither task is long. */
-  readonly contentShown = signal(false);
+  /**
+   * At the app's start the content is drawn a task after the toolbar and the tab bar, so neither
+   * task is long; a home screen first opened later draws it at once, so that nothing of the start
+   * shell behind the app shows through for a frame.
+   */
+  readonly contentShown = signal(this.router.navigated);
 
   private readonly cleaner = inject(HtmlCleaner);
   /**
@@ -134,7 +140,7 @@ export class HomePage implements AfterViewInit {
   );
 
   constructor() {
-    this.timers.after(0, () => this.contentShown.set(true));
+    if (!this.contentShown()) this.timers.after(0, () => this.contentShown.set(true));
     addIcons({ shareSocial, link });
     this.auth
       .getUserSubject()
