@@ -4,7 +4,13 @@ import { BreadcrumbService } from '../services/breadcrumb.service';
 import { pageOptions } from '../services/browser-options';
 import { ConfigService } from '../services/config.service';
 import type { Article } from '../shared/articles/article-records';
-import { API, SITE, type TestBedOptions, setUpTestBed } from '../shared/testing/app-test-bed';
+import {
+  API,
+  SITE,
+  type TestBedOptions,
+  createAtStartOrLater,
+  setUpTestBed,
+} from '../shared/testing/app-test-bed';
 import { named, pullToRefresh } from '../shared/testing/ionic-dom';
 import { at } from '../shared/testing/must';
 import { addTabButtons } from '../shared/testing/tab-buttons';
@@ -61,12 +67,7 @@ describe('ArticlePage: first drawing', () => {
   ])('%s', async (_, openedLater, contentAtOnce) => {
     vi.useFakeTimers();
     const kit = setUpTestBed({ routeId: '1001', imports: [ArticlePage] });
-    if (openedLater) await kit.router.navigateByUrl('/tabs/home');
-    // The refresher is a deferred block, whose dependencies the test bed resolves first.
-    await TestBed.compileComponents();
-    const fixture = TestBed.createComponent(ArticlePage);
-    fixture.detectChanges();
-    const element = fixture.nativeElement as HTMLElement;
+    const { fixture, element } = await createAtStartOrLater(kit, ArticlePage, openedLater);
     expect(element.querySelector('ion-header ion-toolbar')).not.toBeNull();
     expect(element.querySelector('ion-content') !== null).toBe(contentAtOnce);
     await vi.advanceTimersByTimeAsync(0);

@@ -43,6 +43,7 @@ import { HtmlCleaner } from '../shared/articles/html-cleaner';
 import { leavingUrl } from '../shared/screen/leaving-url';
 import { dateOnly } from './publish-date';
 import { ScreenTimers } from '../shared/screen/screen-timers';
+import { contentDrawing } from '../shared/screen/content-drawing';
 import { ScreenToolbarComponent } from '../shared/widgets/screen-toolbar.component';
 import { TabMarks } from '../tabs/tab-marker';
 import { bodyLink } from './article-links';
@@ -91,16 +92,11 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
   protected readonly breadcrumb = signal<BreadcrumbEntry[] | null>(null);
   private bodiesShown = 0;
 
-  /**
-   * At the app's start the content is drawn a task after the toolbar and the tab bar, so neither
-   * task is long; a reader opened later draws it at once, so that the page transition moves it.
-   */
-  protected readonly contentShown = signal(this.router.navigated);
+  protected readonly contentShown = contentDrawing(this.timers);
 
   protected readonly barHeights = [30, 180, 10, 20, 10, 20, 10, 20, 10, 20, 10, 20, 10, 20, 10, 20];
 
   constructor() {
-    if (!this.contentShown()) this.timers.after(0, () => this.contentShown.set(true));
     addIcons({ shareSocial });
     // The body's sanitizer loads while the screen waits to ask for the article.
     this.cleaner.prepare();

@@ -4,7 +4,12 @@ import { ArticleService } from '../services/article.service';
 import { BreadcrumbService } from '../services/breadcrumb.service';
 import { ConfigService } from '../services/config.service';
 import type { Article, ArticleType } from '../shared/articles/article-records';
-import { API, type TestBedOptions, setUpTestBed } from '../shared/testing/app-test-bed';
+import {
+  API,
+  type TestBedOptions,
+  createAtStartOrLater,
+  setUpTestBed,
+} from '../shared/testing/app-test-bed';
 import { named, pullToRefresh, tap } from '../shared/testing/ionic-dom';
 import { addTabButtons } from '../shared/testing/tab-buttons';
 import { textOf } from '../shared/testing/text-of';
@@ -158,12 +163,7 @@ describe('ArticletypePage: first drawing', () => {
   ])('%s', async (_, openedLater, contentAtOnce) => {
     vi.useFakeTimers();
     const kit = setUpTestBed({ routeId: '0', imports: [ArticletypePage] });
-    if (openedLater) await kit.router.navigateByUrl('/tabs/home');
-    // The refresher is a deferred block, whose dependencies the test bed resolves first.
-    await TestBed.compileComponents();
-    const fixture = TestBed.createComponent(ArticletypePage);
-    fixture.detectChanges();
-    const element = fixture.nativeElement as HTMLElement;
+    const { fixture, element } = await createAtStartOrLater(kit, ArticletypePage, openedLater);
     expect(element.querySelector('ion-header ion-toolbar')).not.toBeNull();
     expect(element.querySelector('ion-content') !== null).toBe(contentAtOnce);
     // The load does not wait for the content.

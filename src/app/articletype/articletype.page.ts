@@ -54,6 +54,7 @@ import { FontSizeDirective } from '../shared/widgets/font-size.directive';
 import { leavingUrl } from '../shared/screen/leaving-url';
 import { listOf } from '../shared/answers/list-form';
 import { ScreenTimers } from '../shared/screen/screen-timers';
+import { contentDrawing } from '../shared/screen/content-drawing';
 import { ScreenToolbarComponent } from '../shared/widgets/screen-toolbar.component';
 import { TabMarks } from '../tabs/tab-marker';
 import { ArticleSearch } from './article-search';
@@ -124,11 +125,7 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
 
   protected readonly breadcrumb = signal<BreadcrumbEntry[] | null>(null);
 
-  /**
-   * At the app's start the content is drawn a task after the toolbar and the tab bar, so neither
-   * task is long; a screen opened later draws it at once, so that the page transition moves it.
-   */
-  protected readonly contentShown = signal(this.router.navigated);
+  protected readonly contentShown = contentDrawing(this.timers);
 
   protected readonly shownSubCategories = computed(() =>
     this.subCategories().filter((sub) => !isHiddenText(sub.name)),
@@ -148,7 +145,6 @@ export class ArticletypePage implements AfterViewInit, OnDestroy {
     this.currentLanguage() === 'en' ? article.title_en : article.title;
 
   constructor() {
-    if (!this.contentShown()) this.timers.after(0, () => this.contentShown.set(true));
     inject(ConfigService)
       .getLanguage()
       .pipe(takeUntilDestroyed())

@@ -10,7 +10,13 @@ import { FileService } from '../services/file.service';
 import { HtmlCleaner } from '../shared/articles/html-cleaner';
 import type { Article } from '../shared/articles/article-records';
 import { FakeAppVersion, FakeDevicePlatform } from '../platform/testing/fake-platform';
-import { API, type AppTestBed, SITE, setUpTestBed } from '../shared/testing/app-test-bed';
+import {
+  API,
+  type AppTestBed,
+  SITE,
+  createAtStartOrLater,
+  setUpTestBed,
+} from '../shared/testing/app-test-bed';
 import { must } from '../shared/testing/must';
 import { textOf } from '../shared/testing/text-of';
 import { HomePage } from './home.page';
@@ -94,12 +100,12 @@ describe('HomePage: first drawing', () => {
   ])('%s', async (_, openedLater, contentAtOnce) => {
     vi.useFakeTimers();
     const kit = setUpTestBed({ imports: [HomePage] });
-    if (openedLater) await kit.router.navigateByUrl('/tabs/setting');
-    // The refresher is a deferred block, whose dependencies the test bed resolves first.
-    await TestBed.compileComponents();
-    const fixture = TestBed.createComponent(HomePage);
-    fixture.detectChanges();
-    const element = fixture.nativeElement as HTMLElement;
+    const { fixture, element } = await createAtStartOrLater(
+      kit,
+      HomePage,
+      openedLater,
+      '/tabs/setting',
+    );
     expect(element.querySelector('ion-header ion-toolbar')).not.toBeNull();
     expect(element.querySelector('ion-content') !== null).toBe(contentAtOnce);
     await vi.advanceTimersByTimeAsync(0);

@@ -23,7 +23,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { link, shareSocial } from '../shared/widgets/first-screen-icons';
@@ -48,6 +47,7 @@ import type { Article } from '../shared/articles/article-records';
 import { HtmlCleaner } from '../shared/articles/html-cleaner';
 import { PlaceholderCardComponent } from '../shared/articles/placeholder-card.component';
 import { ScreenTimers } from '../shared/screen/screen-timers';
+import { contentDrawing } from '../shared/screen/content-drawing';
 import { TeaserComponent } from '../shared/articles/teaser.component';
 import { defaultFolderFor } from '../tabs/default-folder';
 import { updateOfferFor } from './app-version-info';
@@ -104,7 +104,6 @@ export class HomePage implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly inForce = inject(LanguageInForce);
   private readonly timers = new ScreenTimers();
-  private readonly router = inject(Router);
 
   readonly currentLanguage = signal('zh');
   /** The language the screen last refreshed itself for; forgotten on every settings announcement. */
@@ -119,12 +118,7 @@ export class HomePage implements AfterViewInit {
   private newestRetry: ReturnType<typeof setTimeout> | undefined;
   private stopNetworkWatch: (() => void) | undefined;
 
-  /**
-   * At the app's start the content is drawn a task after the toolbar and the tab bar, so neither
-   * task is long; a home screen first opened later draws it at once, so that nothing of the start
-   * shell behind the app shows through for a frame.
-   */
-  readonly contentShown = signal(this.router.navigated);
+  readonly contentShown = contentDrawing(this.timers);
 
   private readonly cleaner = inject(HtmlCleaner);
   /**
@@ -140,7 +134,6 @@ export class HomePage implements AfterViewInit {
   );
 
   constructor() {
-    if (!this.contentShown()) this.timers.after(0, () => this.contentShown.set(true));
     addIcons({ shareSocial, link });
     this.auth
       .getUserSubject()

@@ -235,6 +235,24 @@ function recordNavigations(router: Router, navigations: string[]): void {
   };
 }
 
+/**
+ * Creates a screen as the app's first one, or after a first navigation to `laterUrl`, and draws
+ * what it draws at once. The screens' refreshers are deferred blocks, whose dependencies the test
+ * bed resolves first.
+ */
+export async function createAtStartOrLater<T>(
+  kit: AppTestBed,
+  component: Type<T>,
+  openedLater: boolean,
+  laterUrl = '/tabs/home',
+): Promise<{ fixture: ComponentFixture<T>; element: HTMLElement }> {
+  if (openedLater) await kit.router.navigateByUrl(laterUrl);
+  await TestBed.compileComponents();
+  const fixture = TestBed.createComponent(component);
+  fixture.detectChanges();
+  return { fixture, element: fixture.nativeElement as HTMLElement };
+}
+
 export async function render<T>(component: Type<T>): Promise<ComponentFixture<T>> {
   const fixture = TestBed.createComponent(component);
   await settle(fixture);
