@@ -17,10 +17,16 @@ async function openInViewer(page: Page, name: string): Promise<Locator> {
   return viewer;
 }
 
+/**
+ * Where the element is. A PDF page's canvas is swapped for a sharper drawing once a zoom settles:
+ * measured just as it is swapped, the old one is gone, and the next look finds the new one.
+ */
 async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('not shown');
-  return found;
+  for (let look = 0; look < 3; look++) {
+    const found = await locator.boundingBox();
+    if (found) return found;
+  }
+  throw new Error('not shown');
 }
 
 /** Two fingers land `from` px apart around a point and move to `to` px apart, as a phone reports. */
