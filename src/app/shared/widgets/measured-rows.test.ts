@@ -53,12 +53,20 @@ class FakeViewport {
   }
 }
 
-/** A strategy attached to the fake, with its first layout done. */
+/** A strategy attached to the fake, with its first layout done and its first frame painted. */
 function windowed(viewport: FakeViewport, buffers = { least: 300, most: 700 }) {
   const laidOut: Array<() => void> = [];
-  const strategy = new MeasuredRowsStrategy(60, (task) => laidOut.push(task), buffers);
+  const painted: Array<() => void> = [];
+  const strategy = new MeasuredRowsStrategy(
+    60,
+    (task) => laidOut.push(task),
+    buffers,
+    (task) => painted.push(task),
+  );
   strategy.attach(viewport as unknown as CdkVirtualScrollViewport);
   laidOut.forEach((task) => task());
+  strategy.onContentRendered();
+  painted.splice(0).forEach((task) => task());
   strategy.onContentRendered();
   const scrollTo = (top: number) => {
     viewport.scrollTop = top;
@@ -69,16 +77,43 @@ function windowed(viewport: FakeViewport, buffers = { least: 300, most: 700 }) {
 }
 
 describe('a windowed list of rows', () => {
-  it('draws only the rows near the view, once the screen is laid out', () => {
+  it('draws the rows in the view once the screen is laid out, and those near it once painted', () => {
     const viewport = new FakeViewport(2000);
     const laidOut: Array<() => void> = [];
-    const strategy = new MeasuredRowsStrategy(60, (task) => laidOut.push(task));
+    const painted: Array<() => void> = [];
+    const strategy = new MeasuredRowsStrategy(
+      60,
+      (task) => laidOut.push(task),
+      undefined,
+      (task) => painted.push(task),
+    );
     strategy.attach(viewport as unknown as CdkVirtualScrollViewport);
     expect(viewport.range).toEqual({ start: 0, end: 0 });
     laidOut.forEach((task) => task());
-    // 800 px of view and 300 px beyond it, at 60 px a row.
+    strategy.onContentRendered();
+    // The first frame: 800 px of view, at 60 px a row.
+    expect(viewport.range).toEqual({ start: 0, end: 14 });
+    expect(painted).toHaveLength(1);
+    painted.splice(0).forEach((task) => task());
+    // Then 300 px beyond it.
     expect(viewport.range).toEqual({ start: 0, end: 19 });
     expect(viewport.total).toBe(2000 * 60);
+    strategy.onContentRendered();
+    expect(painted).toHaveLength(0);
+  });
+
+  it('a screen whose size is not known yet draws 300 px of rows at once', () => {
+    const viewport = new FakeViewport(2000, 0);
+    const painted: Array<() => void> = [];
+    const strategy = new MeasuredRowsStrategy(
+      60,
+      (task) => task(),
+      undefined,
+      (task) => painted.push(task),
+    );
+    strategy.attach(viewport as unknown as CdkVirtualScrollViewport);
+    expect(viewport.range).toEqual({ start: 0, end: 6 });
+    expect(painted).toHaveLength(0);
   });
 
   it('follows the scrolling, drawing a batch only when the rows beyond the view run short', () => {

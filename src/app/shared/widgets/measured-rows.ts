@@ -36,6 +36,13 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private typical: number;
   private measuredOnce = false;
   private offsets: number[] | null = null;
+  /**
+   * A list's first rows are those in the view, which is what its first frame shows; the rows
+   * beyond it follow once that frame is painted, so that opening a screen creates only half of
+   * the rows it would in its first, longest task.
+   */
+  private viewOnly = true;
+  private wideningAsked = false;
 
   /**
    * `afterLayout` runs a task once the screen has been laid out anew: a list's place on the
@@ -45,6 +52,8 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     typicalHeight: number,
     private readonly afterLayout: (task: () => void) => void,
     private readonly buffers: RowBuffers = DEFAULT_ROW_BUFFERS,
+    /** Runs a task once the next frame has been painted. */
+    private readonly afterFrame: (task: () => void) => void = afterLayout,
   ) {
     this.typical = typicalHeight;
   }
@@ -119,9 +128,10 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   /**
    * Keeps the drawn rows while they reach `least` pixels beyond both edges of the view; else draws
    * the rows up to `most` pixels beyond them (`least` when the list is new, so that its first rows
-   * come at once). A hidden screen (no size) keeps what it has.
+   * come at once). The first rows of a list in the view cover only the view, and the rows up to
+   * `least` beyond it come once they are painted. A hidden screen (no size) keeps what it has.
    */
-  private updateRange(force = false): void {
+  private updateRange(force = false, widening = false): void {
     const viewport = this.viewport;
     if (!viewport) return;
     // Read at each step: the footer's player, or a hidden screen, changes it without a resize.
@@ -132,15 +142,16 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
       viewport.scrollable.measureScrollOffset('top') - viewport.measureViewportOffset();
     const viewBottom = viewTop + viewSize;
     const drawn = viewport.getRenderedRange();
-    const coversTop =
-      drawn.start === 0 || this.offsetOf(drawn.start) <= viewTop - this.buffers.least;
-    const coversBottom =
-      drawn.end === count || this.offsetOf(drawn.end) >= viewBottom + this.buffers.least;
+    const inView = viewSize > 0 && viewBottom > 0 && viewTop < this.offsetOf(count);
+    const viewOnly = this.viewOnly && inView;
+    const least = viewOnly ? 0 : this.buffers.least;
+    const coversTop = drawn.start === 0 || this.offsetOf(drawn.start) <= viewTop - least;
+    const coversBottom = drawn.end === count || this.offsetOf(drawn.end) >= viewBottom + least;
     if (!force && coversTop && coversBottom) {
       this.firstShown.next(this.indexAt(viewTop));
       return;
     }
-    const beyond = drawn.end > drawn.start ? this.buffers.most : this.buffers.least;
+    const beyond = viewOnly || widening || drawn.end === drawn.start ? least : this.buffers.most;
     const near = viewBottom + beyond > 0 && viewTop - beyond < this.offsetOf(count);
     const start = this.indexAt(viewTop - beyond);
     const end = Math.min(count, this.indexAt(viewBottom + beyond) + 1);
@@ -148,6 +159,20 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     viewport.setRenderedRange(range);
     viewport.setRenderedContentOffset(this.offsetOf(range.start));
     this.firstShown.next(this.indexAt(viewTop));
+    if (range.end === range.start) return;
+    // Rows drawn for a list near the view, not in it, are not in the frame being drawn.
+    if (viewOnly) this.widenAfterFrame();
+    else this.viewOnly = false;
+  }
+
+  /** Once the first rows are painted, the rows up to `least` beyond the view. */
+  private widenAfterFrame(): void {
+    if (this.wideningAsked) return;
+    this.wideningAsked = true;
+    this.afterFrame(() => {
+      this.viewOnly = false;
+      this.updateRange(false, true);
+    });
   }
 
   /** The row at the given height of the list, within the list's bounds. */
@@ -246,13 +271,24 @@ export class MeasuredRowsDirective {
    * folder shown at its retry, or again after a refresh) would show no row until something else
    * on the screen changed.
    */
-  readonly strategy = new MeasuredRowsStrategy(TYPICAL_ROW_HEIGHT, (task) =>
-    afterNextRender(
-      () => {
-        task();
-        this.view.markForCheck();
-      },
-      { injector: this.injector },
-    ),
+  readonly strategy = new MeasuredRowsStrategy(
+    TYPICAL_ROW_HEIGHT,
+    (task) =>
+      afterNextRender(
+        () => {
+          task();
+          this.view.markForCheck();
+        },
+        { injector: this.injector },
+      ),
+    DEFAULT_ROW_BUFFERS,
+    (task) =>
+      // The task after the next frame's callbacks runs once that frame has been painted.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          task();
+          this.view.markForCheck();
+        }),
+      ),
   );
 }
