@@ -55,6 +55,11 @@ export class FileService {
     return undefined;
   }
 
+  /** Whether the folder is in memory, so that `getFolder` answers it at once. */
+  holdsFolder(id: Id): boolean {
+    return isRequestId(id) && !!this.folderArray[id];
+  }
+
   getFile(id: Id): FileRecord | undefined {
     if (!isRequestId(id)) return undefined;
     const held = this.fileArray[id];

@@ -65,6 +65,31 @@ describe('FolderView', () => {
       expect(app.store.memory.log).toContain('get folder_25');
     });
 
+    it('asks for many sub-folders a few a task, and for no more once the screen has closed', async () => {
+      const subs = Array.from({ length: 20 }, (_, i) => ({ id: 500 + i, name: `子文件夹 ${i}` }));
+      const subUrl = /\/folder-v2\/5\d\d$/;
+      const reads = () => app.store.memory.log.filter((op) => /^get folder_5\d\d$/.test(op));
+      const app = setUpFolderScreens(storedFolders(folder(7, '大量资料', subs)));
+      await app.logIn();
+      const screen = await shownFolder(app, '7');
+
+      const readsPerTask: number[] = [];
+      const requestsPerTask: number[] = [];
+      while (reads().length < 12) {
+        const before = reads().length;
+        await vi.advanceTimersToNextTimerAsync();
+        readsPerTask.push(reads().length - before);
+        requestsPerTask.push(app.http.match((r) => subUrl.test(r.url)).length);
+      }
+      // Not stored yet: each read that finds nothing asks the server, in the task of its batch.
+      expect(readsPerTask.filter((n) => n > 0)).toEqual([8, 8]);
+      expect(Math.max(...requestsPerTask)).toBe(8);
+
+      screen.destroy();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(reads()).toHaveLength(16);
+    });
+
     it('keeps an empty title for a folder named "Root"', async () => {
       const app = setUpFolderScreens(storedFolders(folder(45, 'Root', [], [file(221, 'Welcome')])));
       await app.logIn();

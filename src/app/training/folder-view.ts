@@ -46,6 +46,8 @@ const LANGUAGE_ROOTS = ['1', '2', '3'];
 const PRIVATE_FOLDERS = [24, 64];
 /** Showing one of these switches sharing on again. */
 const HOME_FOLDERS = [1, 2];
+/** Sub-folders asked for in one task after the folder shows. */
+export const PRELOADED_PER_TASK = 8;
 
 export const LOGIN_PATH = '/tabs/account/login';
 export const ADMIN_INFO_URL = `${environment.SiteBaseUrl}/article-read?id=564`;
@@ -95,6 +97,15 @@ export class FolderView {
   readonly httpErrorMessage = signal('');
   readonly httpErrorCode = signal(0);
   readonly breadcrumb = signal<BreadcrumbEntry[] | undefined>(undefined);
+  /**
+   * A folder that the cache holds in memory when the screen opens is shown as the screen enters,
+   * before its first frame: loading placeholders drawn for it would only be created and taken
+   * away again in the screen's first, longest task.
+   */
+  private readonly openingFromMemory = signal(false);
+  readonly placeholdersShown = computed(
+    () => this.loadingIndicator() === 0 && !this.openingFromMemory(),
+  );
   /** Sub-folders whose name begins with "***" are hidden, yet still preloaded and counted. */
   readonly shownFolders = computed(() =>
     (this.folderList() ?? []).filter((sub) => !String(sub.name).startsWith('***')),
@@ -121,6 +132,9 @@ export class FolderView {
   /** On first show: the folder of the route, the language root, and the permission check. */
   firstShow(routeId: string | null): void {
     this.folderId.set(routeId ?? undefined);
+    this.openingFromMemory.set(
+      this.state.authenticated() && routeId !== null && this.cache.holdsFolder(routeId),
+    );
     this.config
       .getLanguage()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -189,6 +203,7 @@ export class FolderView {
   /** Shows the folder from the cache; a miss is retried once after 1500 ms. */
   getFolder(loadingState = 0): void {
     if (!this.state.authenticated() || this.destroyed) return;
+    this.openingFromMemory.set(false);
     this.loadingIndicator.set(loadingState);
     this.emptyWarning.set(0);
     const folderId = this.folderId();
@@ -255,18 +270,21 @@ export class FolderView {
   }
 
   /**
-   * The next level is asked for in the task after the folder has been drawn, so that its first
-   * frame comes first: the store reads and requests of a folder's many sub-folders, answered in a
-   * burst, would hold it back.
+   * The next level is asked for in the tasks after the folder has been drawn, so that its first
+   * frame comes first, a few sub-folders a task: the store answers a task's reads together, and
+   * the requests for a folder's hundreds of sub-folders not stored yet, sent at once, would hold
+   * the screen for one long task just as the member starts to scroll.
    */
   private preloadAfterFirstFrame(subFolders: readonly FolderEntry[]): void {
-    afterNextRender(
-      () =>
-        this.timers.after(0, () => {
-          for (const sub of subFolders) this.cache.getFolder(sub.id);
-        }),
-      { injector: this.injector },
-    );
+    afterNextRender(() => this.preloadFrom(subFolders, 0), { injector: this.injector });
+  }
+
+  private preloadFrom(subFolders: readonly FolderEntry[], start: number): void {
+    this.timers.after(0, () => {
+      const end = start + PRELOADED_PER_TASK;
+      for (const sub of subFolders.slice(start, end)) this.cache.getFolder(sub.id);
+      if (end < subFolders.length) this.preloadFrom(subFolders, end);
+    });
   }
 
   /** The trail holds the folders from just below the language root down to the one shown. */

@@ -114,6 +114,35 @@ describe('TrainingPage', () => {
       expect(texts('p.empty')).toEqual(['No folder or file found.']);
     });
 
+    it.each([
+      { folder: 'held in memory draws no placeholder', held: true, placeholders: 0 },
+      { folder: 'only stored draws the placeholders', held: false, placeholders: 12 },
+    ])(
+      'as the screen opens, a folder $folder before the screen enters',
+      async ({ held, placeholders }) => {
+        vi.useFakeTimers();
+        const app = setUpFolderScreens(storedFolders(studies), { routeId: '28' });
+        await app.logIn();
+        if (held) app.cache.getFolder('28');
+        await settle();
+        const fixture = TestBed.createComponent(TrainingPage);
+        fixture.detectChanges();
+        const element = fixture.nativeElement as HTMLElement;
+        const skeletonRows = () =>
+          element.querySelectorAll('[data-testid="folder-skeleton"] ion-item').length;
+        expect(skeletonRows()).toBe(placeholders);
+        expect(element.querySelectorAll('.trail-placeholder')).toHaveLength(held ? 0 : 1);
+
+        fixture.componentInstance.ionViewWillEnter();
+        await settle(fixture);
+        expect(skeletonRows()).toBe(placeholders);
+        // A refresh shows the placeholders until the server answers, held or not.
+        named(element, 'Refresh').click();
+        await settle(fixture);
+        expect(skeletonRows()).toBe(12);
+      },
+    );
+
     it('a folder shown at the single retry draws its rows at once', async () => {
       const { app, texts, after } = await openFolder('28', {}, { preloaded: false });
       app.http.expectOne(folderUrl(28)).flush({ data: studies });
