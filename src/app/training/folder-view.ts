@@ -47,7 +47,7 @@ const PRIVATE_FOLDERS = [24, 64];
 /** Showing one of these switches sharing on again. */
 const HOME_FOLDERS = [1, 2];
 /** Sub-folders asked for in one task after the folder shows. */
-export const PRELOADED_PER_TASK = 8;
+const PRELOADED_PER_TASK = 8;
 
 export const LOGIN_PATH = '/tabs/account/login';
 export const ADMIN_INFO_URL = `${environment.SiteBaseUrl}/article-read?id=564`;

@@ -5,6 +5,7 @@ import {
 } from '@angular/cdk/scrolling';
 import {
   ChangeDetectorRef,
+  DestroyRef,
   Directive,
   Injector,
   afterNextRender,
@@ -265,6 +266,7 @@ const TYPICAL_ROW_HEIGHT = 60;
 export class MeasuredRowsDirective {
   private readonly injector = inject(Injector);
   private readonly view = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
   /**
    * A list's first rows are chosen once the screen has been drawn, and drawn at the list's next
    * check: the screen is marked for it, or a list that appears after the screen's first frame (a
@@ -286,6 +288,7 @@ export class MeasuredRowsDirective {
       // The task after the next frame's callbacks runs once that frame has been painted.
       requestAnimationFrame(() =>
         setTimeout(() => {
+          if (this.destroyRef.destroyed) return;
           task();
           this.view.markForCheck();
         }),
