@@ -53,8 +53,11 @@ class FakeViewport {
   }
 }
 
-/** A strategy attached to the fake, with its first layout done and its first frame painted. */
-function windowed(viewport: FakeViewport, buffers = { least: 300, most: 700 }) {
+/**
+ * A strategy attached to the fake; the tasks it leaves for after the layout and for after the
+ * next painted frame wait in `laidOut` and `painted` until the test runs them.
+ */
+function attached(viewport: FakeViewport, buffers = { least: 300, most: 700 }) {
   const laidOut: Array<() => void> = [];
   const painted: Array<() => void> = [];
   const strategy = new MeasuredRowsStrategy(
@@ -64,6 +67,12 @@ function windowed(viewport: FakeViewport, buffers = { least: 300, most: 700 }) {
     (task) => painted.push(task),
   );
   strategy.attach(viewport as unknown as CdkVirtualScrollViewport);
+  return { strategy, laidOut, painted };
+}
+
+/** A strategy attached to the fake, with its first layout done and its first frame painted. */
+function windowed(viewport: FakeViewport, buffers = { least: 300, most: 700 }) {
+  const { strategy, laidOut, painted } = attached(viewport, buffers);
   laidOut.forEach((task) => task());
   strategy.onContentRendered();
   painted.splice(0).forEach((task) => task());
@@ -79,15 +88,7 @@ function windowed(viewport: FakeViewport, buffers = { least: 300, most: 700 }) {
 describe('a windowed list of rows', () => {
   it('draws the rows in the view once the screen is laid out, and those near it once painted', () => {
     const viewport = new FakeViewport(2000);
-    const laidOut: Array<() => void> = [];
-    const painted: Array<() => void> = [];
-    const strategy = new MeasuredRowsStrategy(
-      60,
-      (task) => laidOut.push(task),
-      undefined,
-      (task) => painted.push(task),
-    );
-    strategy.attach(viewport as unknown as CdkVirtualScrollViewport);
+    const { strategy, laidOut, painted } = attached(viewport);
     expect(viewport.range).toEqual({ start: 0, end: 0 });
     laidOut.forEach((task) => task());
     strategy.onContentRendered();
@@ -104,14 +105,8 @@ describe('a windowed list of rows', () => {
 
   it('a screen whose size is not known yet draws 300 px of rows at once', () => {
     const viewport = new FakeViewport(2000, 0);
-    const painted: Array<() => void> = [];
-    const strategy = new MeasuredRowsStrategy(
-      60,
-      (task) => task(),
-      undefined,
-      (task) => painted.push(task),
-    );
-    strategy.attach(viewport as unknown as CdkVirtualScrollViewport);
+    const { laidOut, painted } = attached(viewport);
+    laidOut.forEach((task) => task());
     expect(viewport.range).toEqual({ start: 0, end: 6 });
     expect(painted).toHaveLength(0);
   });
