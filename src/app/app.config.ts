@@ -6,7 +6,12 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import {
   provideMissingTranslationHandler,
@@ -16,6 +21,7 @@ import {
 import { routes } from './app.routes';
 import { provideIonic } from './ionic/ionic.providers';
 import { PreloadAfterStart } from './preload-after-start';
+import { provideInitialNavigationAfterStart } from './initial-navigation-later';
 import { provideServiceWorkerLater } from './service-worker-later';
 import { CatalogueLoader } from './i18n/catalogue-loader';
 import { MyMissingTranslationHandler } from './i18n/missing-translation.handler';
@@ -29,7 +35,9 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     provideIonic({}),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(PreloadAfterStart)),
+    // The root and the first route are drawn in two tasks.
+    provideRouter(routes, withPreloading(PreloadAfterStart), withDisabledInitialNavigation()),
+    provideInitialNavigationAfterStart(),
     provideServiceWorkerLater(!isDevMode()),
     // No fallback language: a key the catalogue in force lacks shows the missing-key text.
     provideTranslateService({
