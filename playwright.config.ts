@@ -1,16 +1,14 @@
 import { defineConfig, devices } from '@playwright/test';
-import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-// Browser tests run in the system's Chromium (Debian package "chromium"), never a downloaded one.
-const chromePath = process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
-if (!existsSync(chromePath)) {
-  throw new Error(
-    `Chromium not found at ${chromePath}. Install it (Debian: "apt-get install chromium") ` +
-      'or set CHROME_PATH to its executable.',
-  );
-}
+import { findBrowser, notFoundMessage } from './scripts/find-browser.cjs';
+
+// Browser tests run in the machine's own Chromium or Chrome, never a downloaded one. `npm test`
+// finds it (installing Debian's package where it can) and hands it over in CHROME_PATH.
+const browser = findBrowser();
+if (!browser.path) throw new Error(browser.error ?? notFoundMessage());
+const chromePath = browser.path;
 
 /** The port the harness serves the demo build on (npm start uses 4200). */
 export const APP_PORT = 4310;

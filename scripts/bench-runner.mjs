@@ -7,7 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromePath } from './first-screen-figures.mjs';
+import { browserPath } from './find-browser.cjs';
 import { startGroup, stopGroup, waitForPort, waitForPortFree } from './processes.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -25,8 +25,10 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
  * environment and a `cleanUp` for after it; `runLimitMs` bounds one run.
  */
 export async function runBench(groups, givenDirs) {
-  if (!existsSync(chromePath)) {
-    console.error(`Chromium not found at ${chromePath}: install it or set CHROME_PATH.`);
+  try {
+    browserPath();
+  } catch (error) {
+    console.error(error.message);
     process.exit(1);
   }
   const builds =

@@ -7,9 +7,8 @@ import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
+import { browserPath } from './find-browser.cjs';
 import { initialScripts } from './initial-graph.mjs';
-
-export const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 
 /** The home screen, the root category and a reader opened from the home screen's first card. */
 export const SCREENS = ['/tabs/home', '/tabs/articletype/0', '/tabs/home/article/901'];
@@ -58,7 +57,7 @@ async function installWorker(port, url) {
  */
 async function lighthouseRun(url, warm, signal) {
   signal?.throwIfAborted();
-  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
+  const chrome = await chromeLauncher.launch({ chromePath: browserPath(), chromeFlags });
   const kill = () => void chrome.kill();
   signal?.addEventListener('abort', kill);
   try {

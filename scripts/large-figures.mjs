@@ -9,7 +9,7 @@ import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
-import { chromePath } from './first-screen-figures.mjs';
+import { browserPath } from './find-browser.cjs';
 
 /** The parts a run measures, all by default. */
 export const LARGE_PARTS = ['folder', 'clear', 'heap'];
@@ -409,7 +409,7 @@ const slow = `at ${cpuSlowDown}x CPU`;
  */
 export async function largeRun(origin, signal, parts = LARGE_PARTS) {
   const args = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
-  const browser = await chromium.launch({ executablePath: chromePath, args });
+  const browser = await chromium.launch({ executablePath: browserPath(), args });
   const close = () => void browser.close();
   signal?.addEventListener('abort', close);
   const figures = [];

@@ -4,15 +4,14 @@
 import { chromium } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
+import { browserPath } from './find-browser.cjs';
 import { iconTargets } from './icon-targets.mjs';
 import { withoutAlpha } from './png.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const svg = readFileSync(resolve(root, 'public', 'assets', 'icon', 'icon.svg'), 'utf8');
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-});
+const browser = await chromium.launch({ executablePath: browserPath() });
 const page = await browser.newPage();
 for (const target of iconTargets(svg)) {
   await page.setViewportSize({ width: target.width, height: target.height });

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { browserPath } from './find-browser.cjs';
 
 const root = resolve(import.meta.dirname, '..');
 const out = resolve(root, 'test-results');
@@ -38,7 +39,8 @@ const suites = [
     count: vitestCounts,
   },
   {
-    // The native projects: in step with a fresh `cap sync`, and configured for every plugin.
+    // The native projects: in step with a fresh `cap sync`, and configured for every plugin; and
+    // the tools that set up a machine (the browser search, the install's engines).
     name: 'native',
     report: resolve(out, 'native.json'),
     args: [
@@ -88,6 +90,17 @@ function playwrightCounts(report) {
 let passed = 0;
 let failed = 0;
 const only = process.argv.slice(2);
+
+// The browser first, so that a machine without one stops before minutes of other suites.
+if (only.length === 0 || only.includes('browser')) {
+  try {
+    env.CHROME_PATH = browserPath();
+  } catch (error) {
+    console.error(error.message);
+    console.log('0 passed, 1 failed');
+    process.exit(1);
+  }
+}
 for (const suite of suites) {
   if (only.length > 0 && !only.includes(suite.name)) continue;
   rmSync(suite.report, { force: true });
