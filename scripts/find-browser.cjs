@@ -116,8 +116,14 @@ function ensureBrowser({ log = console.log } = {}) {
     ['update', '-qq'],
     ['install', '-y', '-qq', ...DEBIAN_PACKAGES],
   ]) {
-    const run = spawnSync('apt-get', args, { env: aptEnv, stdio: ['ignore', 'ignore', 'inherit'] });
-    if (run.status !== 0) throw new Error(`apt-get ${args[0]} failed. ${notFoundMessage()}`);
+    // apt's own chatter (debconf's notes) shows only when the install fails.
+    const run = spawnSync('apt-get', args, {
+      env: aptEnv,
+      encoding: 'utf8',
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    if (run.status !== 0)
+      throw new Error(`apt-get ${args[0]} failed: ${run.stderr}\n${notFoundMessage()}`);
   }
   const installed = findBrowser();
   if (!installed.path) throw new Error(notFoundMessage());
