@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openMoreMenu, tabButton } from './support/app';
 import { answerOutsidePages, backButton, card, screen, screenTitle } from './support/articles';
+import { waitForStore, writeStore } from './support/key-value-store';
 
 test('the course list: Apply opens the page of a course that has one, else the reader', async ({
   page,
@@ -44,4 +45,16 @@ test('a server error on the course list shows the danger toast with the error bo
   ).toBeVisible();
   await expect(screen(page).getByText('门徒训练 第一阶段')).toHaveCount(0);
   await expect(screen(page).getByText('未找到任何信息.')).toHaveCount(0);
+});
+
+test('with English stored, the course list opens in English at every start', async ({ page }) => {
+  await page.goto('/tabs/home');
+  await waitForStore(page);
+  await writeStore(page, { appLanguage: 'en' });
+  for (let start = 0; start < 3; start++) {
+    await page.goto('/tabs/articlelist/10');
+    await expect(card(page, 'Discipleship Training, Stage 1')).toBeVisible();
+    await expect(screenTitle(page)).toHaveText('Course Application');
+    await expect(screen(page).getByText('5 Aplications')).toBeVisible();
+  }
 });

@@ -1,5 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 import { openMoreMenu, tabButton, tabByLabel } from './support/app';
+import { expectNewestLoaded, newestBox, newestLines, row, screen } from './support/articles';
+import { folderRow, navigateInApp } from './support/resources';
 import { demoAccounts } from '../server/src/seed/demo-accounts';
 import { readStore } from './support/key-value-store';
 import { signIn } from './support/member';
@@ -98,3 +100,78 @@ test('a reload on a member screen keeps the member on that screen', async ({ pag
     await expect(page).toHaveURL(new RegExp(`${path}$`));
   }
 });
+
+/** Each of the first four tabs, a deeper page reached under it, and the tab tapped in between. */
+const tabRoots: Array<{
+  tab: string;
+  root: RegExp;
+  marker: string | null;
+  /** What the tab's own screen shows. */
+  shows: (page: Page) => Locator;
+  deeper: (page: Page) => Promise<void>;
+  between: string;
+}> = [
+  {
+    tab: '主页',
+    root: /\/tabs\/home$/,
+    marker: 'tabs-home',
+    shows: (page) => newestBox(page),
+    deeper: async (page) => {
+      await expectNewestLoaded(page);
+      await newestLines(page).first().click();
+      await expect(page).toHaveURL(/\/tabs\/home\/article\/\d+$/);
+    },
+    between: '账户',
+  },
+  {
+    tab: '文章',
+    root: /\/tabs\/articletype\/0$/,
+    marker: 'tabs-article',
+    shows: (page) => row(page, '事工动态'),
+    deeper: async (page) => {
+      await row(page, '见证').click();
+      await expect(page).toHaveURL(/\/tabs\/articletype\/13$/);
+    },
+    between: '主页',
+  },
+  {
+    tab: '资源',
+    root: /\/tabs\/folder\/1$/,
+    marker: 'tabs-folder',
+    shows: (page) => folderRow(page, '查经资料'),
+    deeper: async (page) => {
+      await folderRow(page, '查经资料').click();
+      await expect(page).toHaveURL(/\/tabs\/folder\/28$/);
+    },
+    between: '文章',
+  },
+  {
+    tab: '账户',
+    root: /\/tabs\/account$/,
+    marker: null,
+    shows: (page) => screen(page).getByText(demoAccounts.paidMember.email),
+    deeper: (page) => navigateInApp(page, '/tabs/account/local-file'),
+    between: '主页',
+  },
+];
+
+for (const { tab, root, marker, shows, deeper, between } of tabRoots) {
+  test(`the ${tab} tab opens its own route, not the deeper page it last showed`, async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/tabs/home');
+    // Signed in, so that the Resource and Account tabs show their screens.
+    await signIn(page, request, demoAccounts.paidMember);
+    await tabByLabel(page, tab).click();
+    await expect(page).toHaveURL(root);
+    await deeper(page);
+    await tabByLabel(page, between).click();
+    await expect(page).not.toHaveURL(root);
+    await tabByLabel(page, tab).click();
+    await expect(page).toHaveURL(root);
+    await expect(shows(page)).toBeVisible();
+    const selected = marker ? tabButton(page, marker) : tabByLabel(page, tab);
+    await expect(selected).toHaveClass(/tab-selected/);
+  });
+}

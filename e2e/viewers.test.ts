@@ -110,6 +110,105 @@ test('the PDF viewer shows separate pages with the page in view, and zooms by do
   await page.screenshot({ path: 'test-results/viewer-pdf-zoomed.png' });
 });
 
+/** How much of the viewer's view the drawn pages cover, from 0 to 1. */
+function pageShare(scroller: Locator) {
+  return scroller.evaluate((scroller) => {
+    const view = scroller.getBoundingClientRect();
+    let covered = 0;
+    for (const sheet of scroller.querySelectorAll('canvas')) {
+      const b = sheet.getBoundingClientRect();
+      const w = Math.min(b.right, view.right) - Math.max(b.left, view.left);
+      const h = Math.min(b.bottom, view.bottom) - Math.max(b.top, view.top);
+      if (w > 0 && h > 0) covered += w * h;
+    }
+    return covered / (view.width * view.height);
+  });
+}
+
+/** Whether a point of the screen falls on the element. */
+async function isUnder(locator: Locator, x: number, y: number) {
+  const b = await box(locator);
+  return x >= b.x && x <= b.x + b.width && y >= b.y && y <= b.y + b.height;
+}
+
+type Box = Awaited<ReturnType<typeof box>>;
+
+const edgeSpots: Array<[string, string, (b: Box) => { x: number; y: number }]> = [
+  [
+    'the bottom edge of the first page',
+    '1 / 2',
+    (b) => ({ x: b.x + b.width / 2, y: b.y + b.height - 4 }),
+  ],
+  ['the top edge of the second page', '2 / 2', (b) => ({ x: b.x + b.width / 2, y: b.y + 4 })],
+  [
+    'the right edge of the first page',
+    '1 / 2',
+    (b) => ({ x: b.x + b.width - 4, y: b.y + b.height / 2 }),
+  ],
+];
+
+for (const [where, sheet, spotOf] of edgeSpots) {
+  test(`a double tap near ${where} zooms about that spot: the page stays under the finger and fills the view`, async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request, john, 'en');
+    const viewer = await openInViewer(page, GUIDE);
+    const pages = viewer.getByRole('region', { name: `${GUIDE}.pdf` });
+    const tappedPage = viewer.getByRole('img', { name: sheet });
+    await expect(tappedPage).toBeVisible();
+    const fitted = await box(tappedPage);
+    const spot = spotOf(fitted);
+    const before = await fractionAt(tappedPage, spot.x, spot.y);
+
+    await doubleTap(page, spot.x, spot.y);
+    await expect.poll(async () => (await box(tappedPage)).width).toBeCloseTo(fitted.width * 2.5, 0);
+    const after = await fractionAt(tappedPage, spot.x, spot.y);
+    expect(after.x).toBeCloseTo(before.x, 2);
+    expect(after.y).toBeCloseTo(before.y, 2);
+    expect(await isUnder(tappedPage, spot.x, spot.y)).toBe(true);
+    expect(await pageShare(pages)).toBeGreaterThan(0.5);
+
+    await doubleTap(page, spot.x, spot.y);
+    await expect.poll(async () => (await box(tappedPage)).width).toBeCloseTo(fitted.width, 0);
+    expect(await isUnder(tappedPage, spot.x, spot.y)).toBe(true);
+    expect(await pageShare(pages)).toBeGreaterThan(0.5);
+  });
+}
+
+test('the zoom buttons zoom about the top of the page in view', async ({ page, request }) => {
+  await signInAs(page, request, john, 'en');
+  const viewer = await openInViewer(page, GUIDE);
+  const pages = viewer.getByRole('region', { name: `${GUIDE}.pdf` });
+  const zoomIn = viewer.getByRole('button', { name: 'Zoom in' });
+  const zoomOut = viewer.getByRole('button', { name: 'Zoom out' });
+  for (const [scrolledTo, current, label] of [
+    ['top', '1 / 2', 'Page 1 of 2'],
+    ['bottom', '2 / 2', 'Page 2 of 2'],
+  ] as const) {
+    await pages.evaluate(
+      (el, end) => el.scrollTo({ top: end === 'top' ? 0 : el.scrollHeight }),
+      scrolledTo,
+    );
+    await expect(viewer.getByRole('status')).toHaveText(label);
+    const sheet = viewer.getByRole('img', { name: current });
+    const fitted = await box(sheet);
+    const middle = fitted.x + fitted.width / 2;
+
+    await zoomIn.click();
+    await expect.poll(async () => (await box(sheet)).width).toBeCloseTo(fitted.width * 1.5, 0);
+    // The page's top stays where it was, its middle at the view's middle (to a whole pixel).
+    const zoomed = await box(sheet);
+    expect(Math.abs(zoomed.y - fitted.y)).toBeLessThanOrEqual(1);
+    expect(Math.abs(zoomed.x + zoomed.width / 2 - middle)).toBeLessThanOrEqual(1);
+    await expect(viewer.getByRole('status')).toHaveText(label);
+
+    await zoomOut.click();
+    await expect.poll(async () => (await box(sheet)).width).toBeCloseTo(fitted.width, 0);
+    expect(Math.abs((await box(sheet)).y - fitted.y)).toBeLessThanOrEqual(1);
+  }
+});
+
 test("the PDF's text lies over its pages: screen readers read it and a finger can select it", async ({
   page,
   request,

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { pageOptions } from '../services/browser-options';
+import { ConfigService } from '../services/config.service';
 import type { Article } from '../shared/articles/article-records';
 import { API, type TestBedOptions, setUpTestBed } from '../shared/testing/app-test-bed';
 import { pullToRefresh, tap } from '../shared/testing/ionic-dom';
@@ -67,14 +68,50 @@ describe('ArticlelistPage', () => {
     expect(texts('.count')).toEqual(['2 个课程']);
   });
 
-  it('in English: the English title and titles; empty English titles are neither shown nor counted', async () => {
-    const { kit, render, texts } = await openList('10', { stored: { appLanguage: 'en' } });
-    pullToRefresh(render());
-    kit.http.match(listUrl('10')).forEach((r) => r.flush({ data: COURSES }));
+  it.each([
+    ['English stored', { appLanguage: 'en' }, 'en', 'Course Application', ['3 Aplications']],
+    ['Chinese stored', { appLanguage: 'zh' }, 'zh', '课程报名', ['4 个课程']],
+    ['nothing stored', {}, 'zh', '课程报名', ['4 个课程']],
+  ])(
+    'a start with %s: the list is asked for and titled in that language',
+    async (_case, stored, code, title, count) => {
+      const { kit, texts } = await openList('10', { stored });
+      kit.http.expectOne(listUrl('10', code)).flush({ data: COURSES });
+      kit.http.verify();
+      expect(texts('ion-toolbar ion-title')[0]).toBe(title);
+      expect(texts('.count')).toEqual(count);
+    },
+  );
+
+  it('in English the cards show the English titles; empty English titles are neither shown nor counted', async () => {
+    const { kit, texts } = await openList('10', { stored: { appLanguage: 'en' } });
     kit.http.expectOne(listUrl('10', 'en')).flush({ data: COURSES });
-    expect(texts('ion-toolbar ion-title')[0]).toBe('Course Application');
     expect(texts('ion-card-title')).toEqual(['Discipleship', 'Worship Workshop']);
     expect(texts('.count')).toEqual(['3 Aplications']);
+  });
+
+  it('the first load waits until the stored language has been read', async () => {
+    const { kit, texts } = await openList('10', {
+      stored: { appLanguage: 'en' },
+      storeReady: false,
+    });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(kit.http.match(() => true)).toEqual([]);
+    kit.store.memory.markReady();
+    await vi.advanceTimersByTimeAsync(0);
+    kit.http.expectOne(listUrl('10', 'en')).flush({ data: COURSES });
+    expect(texts('ion-toolbar ion-title')[0]).toBe('Course Application');
+  });
+
+  it('a language switch on the screen keeps the title until the list loads again', async () => {
+    const { kit, render, texts } = await openList('10');
+    kit.http.expectOne(listUrl('10')).flush({ data: COURSES });
+    TestBed.inject(ConfigService).setLanguage('en');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(texts('ion-toolbar ion-title')[0]).toBe('课程报名');
+    pullToRefresh(render());
+    kit.http.expectOne(listUrl('10', 'en')).flush({ data: COURSES });
+    expect(texts('ion-toolbar ion-title')[0]).toBe('Course Application');
   });
 
   it('another list: no title and no cards after loading, and a back button', async () => {

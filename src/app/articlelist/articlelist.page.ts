@@ -2,6 +2,7 @@ import {
   type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   computed,
   inject,
   signal,
@@ -76,6 +77,8 @@ export class ArticlelistPage implements AfterViewInit {
   private readonly opener = inject(ArticleOpener);
   private readonly tabs = inject(TabMarks);
   private readonly router = inject(Router);
+  private readonly config = inject(ConfigService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly timers = new ScreenTimers();
 
   protected readonly id: string =
@@ -97,14 +100,22 @@ export class ArticlelistPage implements AfterViewInit {
 
   constructor() {
     addIcons({ document, paperPlane });
-    inject(ConfigService)
+    this.config
       .getLanguage()
       .pipe(takeUntilDestroyed())
       .subscribe((code) => this.currentLanguage.set(code));
   }
 
+  /**
+   * The content is ready: the list loads, in the member's language. At a cold start on this
+   * screen the stored language is still being read, and a list and title looked up now would be
+   * in the default language; the load waits for that read, a few milliseconds, once (and is left
+   * out when the screen has closed meanwhile).
+   */
   ngAfterViewInit(): void {
-    this.getList(this.id);
+    void this.config.whenRestored().then(() => {
+      if (!this.destroyRef.destroyed) this.getList(this.id);
+    });
   }
 
   ionViewWillEnter(): void {

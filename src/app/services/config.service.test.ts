@@ -70,6 +70,32 @@ describe('ConfigService restore at start', () => {
   });
 });
 
+describe('ConfigService restored', () => {
+  it.each([
+    [
+      'stored settings',
+      { appLanguage: 'en', appFontSize: '150' },
+      { language: 'en', fontSize: '150' },
+    ],
+    ['an empty store', {}, { language: 'zh', fontSize: '100' }],
+  ])(
+    'answers once %s are published, not before the store is ready',
+    async (_case, stored, fields) => {
+      const { store } = setUpTestBed({ stored, storeReady: false });
+      const config = TestBed.inject(ConfigService);
+      let answered = false;
+      const restoring = config.whenRestored().then(() => {
+        answered = true;
+        return { language: config.language, fontSize: config.fontSize };
+      });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(answered).toBe(false);
+      store.memory.markReady();
+      expect(await restoring).toEqual(fields);
+    },
+  );
+});
+
 describe('ConfigService set operations', () => {
   it('setFontSize twice with "125": one publication and one write', async () => {
     const { config, seen, writes } = start();

@@ -23,6 +23,7 @@ export class ConfigService {
   readonly preferredLanguage = new BehaviorSubject<string>(DEFAULT_LANG);
   readonly preferredFontSize = new BehaviorSubject<string>(DEFAULT_FONT_SIZE);
   readonly preferredDebugMode = new BehaviorSubject<boolean>(DEFAULT_DEBUG_MODE);
+  private readonly restored: Promise<void>;
 
   // Each setting is held once, by its stream: publishing a value is what sets it.
   get language(): string {
@@ -37,14 +38,24 @@ export class ConfigService {
 
   constructor() {
     // Restore in the background; until a read answers, its setting keeps its default.
-    void this.store.ready().then(
-      () => {
-        this.checkLanguage();
-        this.checkFontSize();
-        this.checkDebugMode();
-      },
-      (error: unknown) => console.log('settings: store not ready', error),
-    );
+    this.restored = this.store
+      .ready()
+      .then(
+        () => Promise.all([this.checkLanguage(), this.checkFontSize(), this.checkDebugMode()]),
+        (error: unknown) => console.log('settings: store not ready', error),
+      )
+      .then(
+        () => undefined,
+        (error: unknown) => console.log('settings: not restored', error),
+      );
+  }
+
+  /**
+   * Resolves once every stored setting has been read and published (or could not be read): from
+   * then on the streams hold the member's own settings, not the defaults.
+   */
+  whenRestored(): Promise<void> {
+    return this.restored;
   }
 
   getLanguage(): Observable<string> {
@@ -79,8 +90,8 @@ export class ConfigService {
     return on;
   }
 
-  checkLanguage(): void {
-    this.read('appLanguage', (stored) => {
+  checkLanguage(): Promise<void> {
+    return this.read('appLanguage', (stored) => {
       if (isEmpty(stored)) return this.getDefaultLang();
       const code = String(stored);
       this.preferredLanguage.next(code);
@@ -88,8 +99,8 @@ export class ConfigService {
     });
   }
 
-  checkFontSize(): void {
-    this.read('appFontSize', (stored) => {
+  checkFontSize(): Promise<void> {
+    return this.read('appFontSize', (stored) => {
       if (isEmpty(stored)) {
         this.setFontSize(DEFAULT_FONT_SIZE);
         return;
@@ -98,8 +109,8 @@ export class ConfigService {
     });
   }
 
-  checkDebugMode(): void {
-    this.read('appDebugMode', (stored) => {
+  checkDebugMode(): Promise<void> {
+    return this.read('appDebugMode', (stored) => {
       if (stored !== true) {
         this.setDebugMode(false);
         return;
@@ -119,8 +130,8 @@ export class ConfigService {
     this.translate.use(code);
   }
 
-  private read(key: string, answer: (stored: unknown) => void): void {
-    this.store
+  private read(key: string, answer: (stored: unknown) => void): Promise<void> {
+    return this.store
       .get(key)
       .then(answer, (error: unknown) => console.log(`settings: ${key} not read`, error));
   }

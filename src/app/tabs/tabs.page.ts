@@ -6,6 +6,8 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '../ionic/ion-tabs.component';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import {
   albums,
@@ -28,6 +30,8 @@ import { defaultFolderFor } from './default-folder';
 })
 export class TabsPage {
   private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
 
   /** The language's root folder, which the Resource tab opens. */
   protected readonly defaultFolderId = toSignal(
@@ -36,6 +40,21 @@ export class TabsPage {
 
   constructor() {
     addIcons({ home, listCircle, albums, personCircle, filter });
+  }
+
+  /**
+   * A tap on one of the first four tabs opens that tab's own route, even when the tab last showed
+   * a deeper page (an article opened from Home, the local files under Account): the toolkit's tabs
+   * would bring that page back, so their handler never sees the tap. The route opens as the
+   * toolkit opens a tab's root, and not again while it is shown.
+   */
+  protected openTab(event: Event): void {
+    const tab = (event as CustomEvent<{ tab?: string } | undefined>).detail?.tab;
+    if (!tab) return;
+    event.stopPropagation();
+    const route = `/tabs/${tab}`;
+    if (this.router.url === route) return;
+    void this.nav.navigateRoot(route, { animated: true, animationDirection: 'back' });
   }
 
   /** The More button: opens the side menu over the current screen. */

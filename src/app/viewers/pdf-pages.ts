@@ -1,4 +1,5 @@
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask, TextLayer } from 'pdfjs-dist';
+import { type PageBox, pageInView } from './zoom-pages';
 
 /** pdf.js, loaded on the first PDF only: it is large and most sessions open none. */
 async function loadPdfJs() {
@@ -90,12 +91,20 @@ export class PdfPages {
     }
   }
 
-  /** The page whose frame holds the middle of the scroller's visible area. */
+  /** The number of the page whose frame holds the middle of the scroller's visible area. */
   pageAt(scroller: HTMLElement): number {
+    return pageInView(this.boxes(scroller), scroller.scrollTop, scroller.clientHeight) + 1;
+  }
+
+  /** Where each page's frame lies in the scroller's content, as it is laid out now. */
+  boxes(scroller: HTMLElement): PageBox[] {
     const view = scroller.getBoundingClientRect();
-    const middle = view.top + view.height / 2;
-    const page = this.pages.find((p) => p.frame.getBoundingClientRect().bottom >= middle);
-    return page?.number ?? this.pages.length;
+    const left = view.left + scroller.clientLeft - scroller.scrollLeft;
+    const top = view.top + scroller.clientTop - scroller.scrollTop;
+    return this.pages.map(({ frame }) => {
+      const box = frame.getBoundingClientRect();
+      return { x: box.left - left, y: box.top - top, width: box.width, height: box.height };
+    });
   }
 
   /** Draws, as sharp as its frame is now large, every page in or next to the scroller's view. */

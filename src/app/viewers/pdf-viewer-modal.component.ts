@@ -212,6 +212,7 @@ export class PdfViewerModalComponent {
         this.zoom.set(zoom);
       },
       () => this.drawVisible(),
+      () => this.document?.boxes(scroller) ?? [],
     );
     try {
       const data = await (await this.files.read(this.fileUrl)).arrayBuffer();

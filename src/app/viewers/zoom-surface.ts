@@ -6,9 +6,9 @@ import {
   TapCounter,
   clampZoom,
   doubleTapTarget,
-  scrollKeeping,
   steppedZoom,
 } from './zoom';
+import { type PageBox, pageInView, scrollKeepingSpot, scrollShowingPages } from './zoom-pages';
 
 /** A zoom change that has come to rest this long is settled (a document then redraws sharper). */
 const SETTLE_MS = 200;
@@ -16,8 +16,11 @@ const SETTLE_MS = 200;
 /**
  * Zoom inside a viewer, where the page itself cannot zoom: a pinch with two fingers, a double
  * tap, Ctrl with the wheel (a trackpad's pinch) and the zoom buttons. The content grows in its
- * layout (`apply` sets its size), so the scroller scrolls over it with the phone's own scrolling,
- * and the point under the fingers stays where it is.
+ * layout (`apply` sets its size), so the scroller scrolls over it with the phone's own scrolling.
+ * A gesture zooms about its own point, which stays under the fingers. A document tells where its
+ * pages lie (`pages`, in the scroller's content): then the spot of the page under the fingers is
+ * what stays, the buttons zoom about the top of the page in view, and a zoom always ends with a
+ * page in view. Without pages the content is one picture, and the buttons zoom about its middle.
  */
 export class ZoomSurface {
   private readonly current = signal(MIN_ZOOM);
@@ -32,6 +35,7 @@ export class ZoomSurface {
     private readonly scroller: HTMLElement,
     private readonly apply: (zoom: number) => void,
     private readonly settled: (zoom: number) => void = () => undefined,
+    private readonly pages: () => readonly PageBox[] = () => [],
   ) {
     this.listen('touchstart', (e) => this.touchStarted(e as TouchEvent), { passive: false });
     this.listen('touchmove', (e) => this.touchMoved(e as TouchEvent), { passive: false });
@@ -45,11 +49,11 @@ export class ZoomSurface {
   }
 
   zoomIn(): void {
-    this.zoomTo(steppedZoom(this.current(), 1));
+    this.zoomTo(steppedZoom(this.current(), 1), this.buttonFocus());
   }
 
   zoomOut(): void {
-    this.zoomTo(steppedZoom(this.current(), -1));
+    this.zoomTo(steppedZoom(this.current(), -1), this.buttonFocus());
   }
 
   /** Zooms keeping the given point of the visible area (its middle by default) in place. */
@@ -58,10 +62,17 @@ export class ZoomSurface {
     const to = clampZoom(zoom);
     if (to === from) return;
     const scroll = { x: this.scroller.scrollLeft, y: this.scroller.scrollTop };
+    const before = this.pages();
     this.apply(to);
-    const kept = scrollKeeping(scroll, focus, from, to);
-    this.scroller.scrollLeft = kept.x;
-    this.scroller.scrollTop = kept.y;
+    // Measured again in the new layout: where the pages lie once they have grown or shrunk.
+    const after = before.length > 0 ? this.pages() : before;
+    const kept = scrollKeepingSpot(scroll, focus, before, after, { from, to });
+    const shown =
+      after.length > 0
+        ? scrollShowingPages(kept, this.viewSize(), this.contentSize(), after)
+        : kept;
+    this.scroller.scrollLeft = shown.x;
+    this.scroller.scrollTop = shown.y;
     this.current.set(to);
     clearTimeout(this.settleTimer);
     this.settleTimer = setTimeout(() => this.settled(this.current()), SETTLE_MS);
@@ -79,6 +90,22 @@ export class ZoomSurface {
 
   private middle(): Point {
     return { x: this.scroller.clientWidth / 2, y: this.scroller.clientHeight / 2 };
+  }
+
+  /** The buttons zoom about the top of the page in view, so that its top stays where it is. */
+  private buttonFocus(): Point {
+    const pages = this.pages();
+    const page = pages[pageInView(pages, this.scroller.scrollTop, this.scroller.clientHeight)];
+    if (!page) return this.middle();
+    return { x: this.scroller.clientWidth / 2, y: page.y - this.scroller.scrollTop };
+  }
+
+  private viewSize() {
+    return { width: this.scroller.clientWidth, height: this.scroller.clientHeight };
+  }
+
+  private contentSize() {
+    return { width: this.scroller.scrollWidth, height: this.scroller.scrollHeight };
   }
 
   /** A point of the page as a point of the scroller's visible area. */
