@@ -41,8 +41,8 @@ import { FolderDownloadAll } from './folder-download-all';
           <div class="text">
             <div>
               {{ (outcome.cancelled ? 'DOWNLOADS.CANCELLED' : 'DOWNLOADS.FINISHED') | translate }}
-              {{ 'DOWNLOADS.KEPT' | translate: { count: outcome.kept } }}
             </div>
+            <div>{{ 'DOWNLOADS.KEPT' | translate: { count: outcome.kept } }}</div>
             @if (outcome.failed.length > 0) {
               <div class="failed">
                 {{ 'DOWNLOADS.FAILED' | translate: { names: outcome.failed.join(', ') } }}

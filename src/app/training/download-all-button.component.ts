@@ -7,14 +7,17 @@ import { IonIcon } from '../ionic/ion-icon.component';
 import { FontSizeDirective } from '../shared/widgets/font-size.directive';
 import { FolderDownloadAll } from './folder-download-all';
 
-/** "Download all", above the files of a folder whose files are kept on the phone. */
+/**
+ * "Download all", above the files of a folder whose files are kept on the phone; while it runs the
+ * button stays in place, unavailable, and the footer shows the progress.
+ */
 @Component({
   selector: 'app-download-all-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon, TranslatePipe, FontSizeDirective],
   template: `
-    @if (downloads.offered() && !downloads.running()) {
-      <ion-button fill="outline" (click)="downloads.downloadAll()">
+    @if (downloads.offered()) {
+      <ion-button fill="outline" [disabled]="downloads.running()" (click)="downloads.downloadAll()">
         <ion-icon slot="start" name="cloud-download-outline" aria-hidden="true"></ion-icon>
         <span appFontSize>{{ 'DOWNLOADS.ALL' | translate }}</span>
       </ion-button>
