@@ -82,6 +82,16 @@ describe('FolderDownloadAll', () => {
     expect(downloader.last.url).toBe(notice.resourceName);
   });
 
+  it('asks once for two quick taps, and not again while it runs', async () => {
+    showFolder([notice, songs]);
+    await Promise.all([downloads.downloadAll(), downloads.downloadAll()]);
+    expect(overlays.alerts.overlays).toHaveLength(1);
+    await must(overlays.alerts.last, 'the question').tap('Download');
+    await startedCount(1);
+    await downloads.downloadAll();
+    expect(overlays.alerts.overlays).toHaveLength(1);
+  });
+
   it('says so, and fetches nothing, when every file is on the phone already', async () => {
     showFolder([notice, link]);
     files.put('documents', 'file-file/出行须知.pdf');

@@ -65,6 +65,8 @@ export class FolderDownloadAll {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private stop: AbortController | null = null;
+  /** True from the tap until the question is on the screen: a second tap asks nothing more. */
+  private asking = false;
   /** The progress without the file on its way, whose bytes follow its own download. */
   private readonly ended = signal<DownloadAllProgress | null>(null);
   private readonly onItsWay = signal<{ received: Signal<number>; bytes: number } | null>(null);
@@ -88,8 +90,16 @@ export class FolderDownloadAll {
 
   /** The action: what is left to fetch, the member's yes, then the downloads. */
   async downloadAll(): Promise<void> {
-    if (this.running() || !this.offered()) return;
-    const plan = await this.plan(this.state.fileList() ?? []);
+    if (this.asking || this.running() || !this.offered()) return;
+    this.asking = true;
+    try {
+      await this.ask(await this.plan(this.state.fileList() ?? []));
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  private async ask(plan: DownloadAllPlan): Promise<void> {
     const t = (key: string, values?: Record<string, unknown>) =>
       this.translate.instant(`DOWNLOADS.${key}`, values) as string;
     if (plan.files.length === 0) {
