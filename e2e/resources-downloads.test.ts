@@ -130,3 +130,41 @@ test('a failed download leaves nothing behind, and the next tap downloads', asyn
   await expect(page.locator('app-pdf-viewer-modal ion-title')).toHaveText(`${GUIDE}.pdf`);
   expect(await resourceDirectory(page)).toEqual([`${GUIDE}.pdf`]);
 });
+
+test('a downloaded file stays marked after the background check and a reload, online and offline', async ({
+  page,
+  request,
+  context,
+}) => {
+  await signInAs(page, request, john, 'en');
+  await openStudyGuides(page);
+  // The folder is on the screen, so the next answer for it is the check 3000 ms after its show.
+  const check = page.waitForResponse((r) => /\/folder-v2\/41$/.test(r.url()));
+  await fileRow(page, GUIDE).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Downlaod and Open' }).click();
+  const viewer = page.locator('app-pdf-viewer-modal');
+  await expect(viewer.locator('ion-title')).toHaveText(`${GUIDE}.pdf`);
+  await viewer.getByTestId('viewer-close').click();
+  await expect(viewer).toHaveCount(0);
+  await expectDownloaded(page, GUIDE, true);
+  await check;
+  // The check stores its answer 500 ms after it came, each file as not downloaded; the status
+  // on the phone is then put back.
+  await page.waitForTimeout(1500);
+
+  await page.reload();
+  await expect(fileRow(page, GUIDE)).toBeVisible();
+  await expectDownloaded(page, GUIDE, true);
+  await fileRow(page, GUIDE).click();
+  await expect(viewer.locator('ion-title')).toHaveText(`${GUIDE}.pdf`);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await viewer.getByTestId('viewer-close').click();
+  await expect(viewer).toHaveCount(0);
+
+  await context.setOffline(true);
+  await expectDownloaded(page, GUIDE, true);
+  await fileRow(page, GUIDE).click();
+  await expect(viewer.getByRole('img', { name: /^1 \/ \d+$/ })).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});

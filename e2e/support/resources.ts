@@ -120,8 +120,8 @@ export async function allStoredFiles(page: Page): Promise<string[]> {
 }
 
 /**
- * Moves to a screen inside the running app, as the app's own links do: no control leads to the
- * local files screen, and a page load would start the app before the member is restored.
+ * Moves to a screen inside the running app, as the app's own links do, without its controls: a
+ * page load would start the app before the member is restored.
  */
 export async function navigateInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((target) => {

@@ -185,6 +185,35 @@ STUDY_LINES = [
 ]
 
 
+def handout_pages(topic, count):
+    """Pages of a trip handout: numbered days, each with a reading, a few notes and blank lines."""
+    rng = random.Random(topic)
+    words = ['grace', 'road', 'light', 'bread', 'prayer', 'morning', 'river', 'hope', 'rest', 'song']
+    pages = []
+    for number in range(1, count + 1):
+        lines = ['%s, day %d' % (topic, number), '']
+        for verse in range(1, 40):
+            lines.append('%d. ' % verse + ' '.join(rng.choice(words) for _ in range(11)))
+        pages.append(lines)
+    return pages
+
+
+# Handouts of the downloadable demo folder, from a page to a few hundred pages (a few KB to about
+# 1.5 MB), so that "Download all" has files of mixed sizes to fetch.
+HANDOUTS = [
+    ('trip-notice.pdf', 'Trip Notice', 1),
+    ('devotions-week-1.pdf', 'Devotions Week 1', 40),
+    ('devotions-week-2.pdf', 'Devotions Week 2', 120),
+    ('song-book.pdf', 'Song Book', 240),
+    ('study-course.pdf', 'Study Course', 460),
+]
+
+
+def write_handouts():
+    for name, title, count in HANDOUTS:
+        write_pdf(os.path.join(SAMPLES, name), title, handout_pages(title, count))
+
+
 # ---------- audio ----------
 
 def write_tone_mp3(path, notes, title, seconds_per_note=0.9):
@@ -303,6 +332,8 @@ def main():
         'Study Notes 查经笔记',
         ['Date / 日期:', 'Passage / 经文:', 'What does it say? 经文说了什么？', 'What will I do? 我要怎样行？'],
     )
+
+    write_handouts()
 
     for folder in (SAMPLES, COVERS):
         for name in sorted(os.listdir(folder)):

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FileRecord, FolderEntry } from '../src/resources/resource-records.js';
 import type { DemoAccountKey } from '../src/seed/demo-accounts.js';
 import { fileSeeds } from '../src/seed/folders-seed.js';
+import { handoutFiles, handoutsFolder } from '../src/seed/handouts-seed.js';
 import { collectionValues, openTestServer, type TestServer } from './support/test-server.js';
 
 type Caller = DemoAccountKey | 'visitor';
@@ -38,9 +39,9 @@ async function folder(caller: Caller, id: number) {
 
 describe('language roots', () => {
   it.each<[Caller, number, number[]]>([
-    ['sponsor', 1, [24, 25, 28, 29, 30]],
-    ['unpaidMember', 1, [24, 25, 28, 29, 30]],
-    ['paidMember', 1, [24, 25, 28, 29, 30]],
+    ['sponsor', 1, [24, 25, 28, 29, 30, 120]],
+    ['unpaidMember', 1, [24, 25, 28, 29, 30, 120]],
+    ['paidMember', 1, [24, 25, 28, 29, 30, 120]],
     ['inactiveMember', 1, []],
     ['visitor', 1, []],
     ['sponsor', 2, [40, 41, 45, 64]],
@@ -131,6 +132,20 @@ describe('folder records', () => {
       expect(record?.resourceName.startsWith(server.apiUrl)).toBe(true);
     },
   );
+
+  it('the handouts folder gives mary ten files of mixed sizes, each of which downloads', async () => {
+    const files = collectionValues((await folder('unpaidMember', handoutsFolder.id)).files);
+    expect(files.map((file) => file.id)).toEqual(handoutFiles.map((file) => file.id));
+    const units = new Set(files.map((file) => file.size.split(' ')[1]));
+    expect(units).toEqual(new Set(['KB', 'MB']));
+    for (const file of files) {
+      const download = await server.apiRequest({
+        method: 'GET',
+        url: new URL(file.resourceName).pathname,
+      });
+      expect([file.name, download.statusCode]).toEqual([file.name, 200]);
+    }
+  });
 
   it('gives each member download URLs of their own', async () => {
     const urlOf = async (caller: Caller) =>

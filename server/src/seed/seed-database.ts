@@ -8,6 +8,7 @@ import { articleSeeds } from './articles-seed.js';
 import { articleTypeSeeds, type ArticleTypeSeed } from './article-types-seed.js';
 import { appVersionSetting } from './app-version-seed.js';
 import { fileSeeds, folderSeeds, type FileSeed, type FolderSeed } from './folders-seed.js';
+import { handoutFiles, handoutsFolder } from './handouts-seed.js';
 import { longListFiles, longListFolder } from './long-list-seed.js';
 import { memberSeeds, permissionSeeds } from './members-seed.js';
 import type { ArticleSeed } from './articles-seed.js';
@@ -140,9 +141,10 @@ function insertMembers(db: Database, createdAt: number): void {
 /** Fills an empty database with the demo content. Runs inside the caller's transaction. */
 export function seedDatabase(db: Database, createdAt: number): void {
   insertMembers(db, createdAt);
-  insertFolders(db, [...folderSeeds, longListFolder]);
+  insertFolders(db, [...folderSeeds, longListFolder, handoutsFolder]);
   insertFiles(db, fileSeeds);
   insertFiles(db, longListFiles);
+  insertFiles(db, handoutFiles);
   insertArticleTypes(db, articleTypeSeeds);
   insertArticles(db, articleSeeds());
   writeSetting(db, 'app_version', appVersionSetting);

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { FakeSystemBrowserView } from '../platform/testing/fake-platform';
 import { AuthService } from '../services/auth.service';
@@ -99,6 +101,19 @@ describe('MyaccountPage', () => {
     http.expectOne(TOKEN_URL).flush({}, { status: 500, statusText: 'Error' });
     await settle(fixture);
     expect(browser.opened.map((o) => o.url)).toEqual([`${SITE}/payment`]);
+  });
+
+  it.each([
+    ['en', 'Downloaded files'],
+    ['zh', '已下载的文件'],
+  ] as const)('in %s the row "%s" leads to the local files screen', async (language, row) => {
+    const { root, fixture, navigations } = await openAccount();
+    if (language === 'zh') {
+      await firstValueFrom(TestBed.inject(TranslateService).use('zh'));
+      await settle(fixture);
+    }
+    tap(root, row);
+    expect(navigations).toEqual(['/tabs/account/local-file']);
   });
 
   it('"Term and Condition" opens the terms to read, without the agree button', async () => {

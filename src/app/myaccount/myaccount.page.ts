@@ -17,6 +17,7 @@ import {
   barcodeOutline,
   card,
   checkmarkCircle,
+  folderOpen,
   informationCircle,
   key,
   logOut,
@@ -32,6 +33,8 @@ import { LinkService } from '../services/link.service';
 import { FontSizeDirective } from '../shared/widgets/font-size.directive';
 import { ScreenTimers } from '../shared/screen/screen-timers';
 import { openTerms } from './tocmodal/open-terms';
+
+export const LOCAL_FILES_PATH = '/tabs/account/local-file';
 
 /** The login screen follows a logout this long after it started. */
 const LOGOUT_NAVIGATION_MS = 1000;
@@ -83,7 +86,16 @@ export class MyaccountPage {
   private fullProfile: UserProfileData | null = null;
 
   constructor() {
-    addIcons({ person, barcodeOutline, checkmarkCircle, card, key, informationCircle, logOut });
+    addIcons({
+      person,
+      barcodeOutline,
+      checkmarkCircle,
+      card,
+      key,
+      informationCircle,
+      folderOpen,
+      logOut,
+    });
     this.auth
       .getUserSubject()
       .pipe(takeUntilDestroyed())
@@ -106,6 +118,11 @@ export class MyaccountPage {
 
   protected openWithToken(url: string): void {
     this.links.openLinkWithToken(url, '_system');
+  }
+
+  /** What the member downloaded, on the local files screen. */
+  protected openDownloadedFiles(): void {
+    void this.router.navigateByUrl(LOCAL_FILES_PATH);
   }
 
   protected openTerms(): void {

@@ -18,18 +18,34 @@ export interface DownloadProgress {
 
 /** Downloads a URL, unchanged and without extra headers, into a file of a base directory. */
 export interface Downloader {
-  /** Resolves with the saved file's URL once the whole file is written; rejects on any failure. */
+  /**
+   * Resolves with the saved file's URL once the whole file is written; rejects on any failure,
+   * and at once when `signal` aborts (whatever was written of the file is then removed).
+   */
   download(
     url: string,
     directory: BaseDirectory,
     path: string,
     onProgress?: (progress: DownloadProgress) => void,
+    signal?: AbortSignal,
   ): Promise<string>;
+}
+
+/** The promise, or a rejection as soon as the signal aborts, whichever comes first. */
+export function abortable<T>(promise: Promise<T>, signal?: AbortSignal): Promise<T> {
+  if (!signal) return promise;
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(new DOMException('Download cancelled', 'AbortError'));
+    if (signal.aborted) return abort();
+    signal.addEventListener('abort', abort, { once: true });
+    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
 }
 
 function nativeDownloader(files: FileSystem): Downloader {
   return {
-    download: async (url, directory, path, onProgress) => {
+    download: async (url, directory, path, onProgress, signal) => {
+      signal?.throwIfAborted();
       const target = await files.fileUrl(directory, path);
       const listener = await FileTransfer.addListener('progress', (status) => {
         if (status.url !== url || status.type !== 'download') return;
@@ -38,8 +54,15 @@ function nativeDownloader(files: FileSystem): Downloader {
           total: status.lengthComputable ? status.contentLength : null,
         });
       });
+      // The plugin cannot stop a transfer: a cancelled one runs to its end, and its file goes.
+      const transfer = FileTransfer.downloadFile({ url, path: target, progress: !!onProgress });
+      signal?.addEventListener(
+        'abort',
+        () => void transfer.then(() => files.remove(directory, path)).catch(() => undefined),
+        { once: true },
+      );
       try {
-        await FileTransfer.downloadFile({ url, path: target, progress: !!onProgress });
+        await abortable(transfer, signal);
         return target;
       } finally {
         void listener.remove();
@@ -73,11 +96,12 @@ async function readWithProgress(
 
 function webDownloader(files: FileSystem): Downloader {
   return {
-    download: async (url, directory, path, onProgress) => {
-      const response = await fetch(url);
+    download: async (url, directory, path, onProgress, signal) => {
+      const response = await fetch(url, { signal });
       // An error page must never be saved as the file.
       if (!response.ok) throw new Error(`Download failed: ${response.status}`);
       const data = await readWithProgress(response, onProgress);
+      signal?.throwIfAborted();
       await Filesystem.writeFile({
         directory: CAPACITOR_DIRECTORIES[directory],
         path,

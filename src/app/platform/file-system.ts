@@ -5,6 +5,11 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 /** The app's own directories: documents (iOS, and the browser build) and external data (Android). */
 export type BaseDirectory = 'documents' | 'externalData';
 
+export interface DirectoryEntry {
+  name: string;
+  size: number;
+}
+
 /**
  * The phone's file system. Paths are plain relative paths inside a base directory (names as they
  * are on disk); file URLs are percent-encoded.
@@ -14,6 +19,8 @@ export interface FileSystem {
   exists(directory: BaseDirectory, path: string): Promise<boolean>;
   /** The names of the entries of a directory, in the order of the listing. */
   list(directory: BaseDirectory, path: string): Promise<string[]>;
+  /** The entries of a directory with their sizes in bytes, in the order of the listing. */
+  listWithSizes(directory: BaseDirectory, path: string): Promise<DirectoryEntry[]>;
   remove(directory: BaseDirectory, path: string): Promise<void>;
   /** Creates the directory and its parents; one that exists already is fine. */
   makeDirectory(directory: BaseDirectory, path: string): Promise<void>;
@@ -60,6 +67,10 @@ export function capacitorFileSystem(native = Capacitor.isNativePlatform()): File
       ),
     list: (directory, path) =>
       Filesystem.readdir(at(directory, path)).then(({ files }) => files.map((f) => f.name)),
+    listWithSizes: (directory, path) =>
+      Filesystem.readdir(at(directory, path)).then(({ files }) =>
+        files.map((f) => ({ name: f.name, size: Number(f.size) || 0 })),
+      ),
     remove: (directory, path) => Filesystem.deleteFile(at(directory, path)),
     makeDirectory: async (directory, path) => {
       const existing = await Filesystem.stat(at(directory, path)).catch(() => null);

@@ -18,6 +18,12 @@ const folderKey = (id: Id) => `folder_${id}`;
 const fileKey = (id: Id) => `file_${id}`;
 
 /**
+ * Puts back, from the copies on the phone, the download status of files that a server answer
+ * stored as not downloaded. The folder screen brings it, with the file system.
+ */
+export type DownloadStatusCheck = (files: FileRecord[]) => void;
+
+/**
  * The app-wide cache of the resource folders and their files: memory first, then the key-value
  * store, then the server. A lookup answers at once from memory; otherwise it answers nothing and
  * fills the tables in the background, so the caller asks again later.
@@ -34,6 +40,9 @@ export class FileService {
   private httpRequestCount = 0;
   private httpErrorMessage = '';
   private shareMode = true;
+  private downloadStatusCheck: DownloadStatusCheck | null = null;
+  /** Files a server answer stored before the download check was set up, by id. */
+  private uncheckedFiles = new Map<number, FileRecord>();
 
   /**
    * A stored record is read like a server answer: what cannot be used of it is left out, and a
@@ -109,14 +118,32 @@ export class FileService {
     const record = folderOfAnswer(answer);
     if (!record) return false;
     this.setFolderWithId(record.id, record);
+    const stored: FileRecord[] = [];
     for (const file of listOf(record.files)) {
-      this.setFileWithId(file.id, {
-        ...file,
-        extension: fileExtension(file.resourceName),
-        download: false,
-      });
+      const fresh = { ...file, extension: fileExtension(file.resourceName), download: false };
+      this.setFileWithId(file.id, fresh);
+      stored.push(fresh);
     }
+    this.checkDownloadStatus(stored);
     return true;
+  }
+
+  /**
+   * After every folder answer the download check tells again which files are on the phone, so a
+   * downloaded file stays marked after a folder check or fetch and after a restart. Answers stored
+   * before the check is set up are checked as soon as it is.
+   */
+  useDownloadStatusCheck(check: DownloadStatusCheck): void {
+    this.downloadStatusCheck = check;
+    const waiting = [...this.uncheckedFiles.values()];
+    this.uncheckedFiles.clear();
+    if (waiting.length > 0) check(waiting);
+  }
+
+  private checkDownloadStatus(files: FileRecord[]): void {
+    if (files.length === 0) return;
+    if (this.downloadStatusCheck) this.downloadStatusCheck(files);
+    else for (const file of files) this.uncheckedFiles.set(file.id, file);
   }
 
   setFolderWithId(id: Id, record: FolderRecord): void {
@@ -194,6 +221,7 @@ export class FileService {
 
   clearMomoryFile(): void {
     this.fileArray = {};
+    this.uncheckedFiles.clear();
   }
 
   clearStorageFile(): Promise<void> {

@@ -23,6 +23,7 @@ import type { FileRecord } from '../shared/resources/resource-records';
 import { ScreenTimers } from '../shared/screen/screen-timers';
 import { isWebAddress } from './web-address';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
+import { DownloadStatus } from './download-status';
 import { FolderScreenState } from './folder-screen-state';
 import { type RunningDownload, ResourceDownloads } from './resource-downloads';
 
@@ -48,6 +49,7 @@ export class FileActions {
   private readonly player = inject(AudioPlaylistPlayer);
   private readonly directory = inject(ResourceDirectory);
   private readonly downloads = inject(ResourceDownloads);
+  private readonly downloadStatus = inject(DownloadStatus);
   private readonly platform = inject(DEVICE_PLATFORM);
   private readonly opener = inject(FILE_OPENER);
   private readonly photos = inject(PHOTO_VIEWER);
@@ -249,19 +251,8 @@ export class FileActions {
    * Tests, one file after the other, whether each file of the list is on the phone, and records
    * the answer. Resolves with the list rebuilt from the file table, in the same order.
    */
-  async checkFileDownlaod(list: readonly FileRecord[]): Promise<FileRecord[]> {
-    const checked: FileRecord[] = [];
-    for (const shown of list) {
-      const record = this.cache.fileArray[shown.id] ?? shown;
-      record.extension = fileExtension(record.resourceName);
-      const onPhone = await this.directory
-        .exists(localFileName(record.name, record.extension))
-        .catch(() => false);
-      this.cache.updateFileStatusWithId(record.id, onPhone);
-      record.download = onPhone;
-      checked.push(record);
-    }
-    return checked;
+  checkFileDownlaod(list: readonly FileRecord[]): Promise<FileRecord[]> {
+    return this.downloadStatus.check(list);
   }
 }
 

@@ -4,8 +4,10 @@ import {
   Injector,
   afterNextRender,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -35,6 +37,7 @@ import { defaultFolderFor } from '../tabs/default-folder';
 import { TabMarks } from '../tabs/tab-marker';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 import { FileActions } from './file-actions';
+import { DownloadStatus } from './download-status';
 import { checkFolder } from './folder-check';
 import { FolderScreenState } from './folder-screen-state';
 import { PermissionNotices } from './permission-notices';
@@ -81,6 +84,7 @@ export class FolderView {
   private readonly state = inject(FolderScreenState);
   private readonly notices = inject(PermissionNotices);
   private readonly actions = inject(FileActions);
+  private readonly downloadStatus = inject(DownloadStatus);
   private readonly player = inject(AudioPlaylistPlayer);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
@@ -127,6 +131,24 @@ export class FolderView {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((member) => this.state.authenticated.set(!!member));
     this.getAlertLang();
+    effect(
+      () => {
+        const restored = this.downloadStatus.restored();
+        untracked(() => this.showRestoredStatus(restored));
+      },
+      { injector: this.injector },
+    );
+  }
+
+  /**
+   * The dots follow the download check that runs after each folder answer, also while the screen
+   * goes on showing the records it showed before the answer: only their status changes.
+   */
+  private showRestoredStatus(restored: ReadonlyMap<number, boolean>): void {
+    const list = this.state.fileList();
+    if (!list?.some((shown) => restored.has(shown.id))) return;
+    for (const shown of list) shown.download = restored.get(shown.id) ?? shown.download;
+    this.state.fileList.set([...list]);
   }
 
   /** On first show: the folder of the route, the language root, and the permission check. */

@@ -59,6 +59,35 @@ describe('ResourceDownloads', () => {
     expect(third.joined).toBe(false);
   });
 
+  it('a request that cancels ends at once; the download goes on for a tap that waits for it', async () => {
+    const tap = downloads.start(url, 'guide.pdf');
+    const cancel = new AbortController();
+    const all = downloads.start(url, 'guide.pdf', cancel.signal);
+    await started();
+    cancel.abort();
+    await expect(all.done).rejects.toThrow('Download cancelled');
+    expect(downloader.last.aborted).toBe(false);
+
+    await downloader.last.complete('%PDF');
+    expect(await tap.done).toBe(await directory.fileUrl('guide.pdf'));
+    expect(await directory.list()).toEqual(['guide.pdf']);
+  });
+
+  it('once every request has cancelled, the transfer stops and nothing is kept', async () => {
+    const [first, second] = [new AbortController(), new AbortController()];
+    const downloadsOf = [first, second].map((c) => downloads.start(url, 'guide.pdf', c.signal));
+    await started();
+    first.abort();
+    expect(downloader.last.aborted).toBe(false);
+    second.abort();
+    expect(downloader.last.aborted).toBe(true);
+    for (const download of downloadsOf) await expect(download.done).rejects.toThrow();
+    await vi.waitFor(async () =>
+      expect(await files.list('documents', 'file-download')).toEqual([]),
+    );
+    expect(await directory.exists('guide.pdf')).toBe(false);
+  });
+
   it('a failure ends the running download, so the next tap tries again', async () => {
     const first = downloads.start(url, 'guide.pdf');
     await started();
@@ -68,13 +97,13 @@ describe('ResourceDownloads', () => {
     await vi.waitFor(() => expect(downloader.started).toHaveLength(2));
   });
 
-  it('reports the percent received when the size is known', async () => {
+  it('reports the bytes received, and the percent when the size is known', async () => {
     const download = downloads.start(url, 'guide.pdf');
     await started();
     downloader.last.onProgress?.({ bytes: 10, total: null });
-    expect(download.percent()).toBeNull();
+    expect([download.percent(), download.received()]).toEqual([null, 10]);
     downloader.last.onProgress?.({ bytes: 421, total: 1000 });
-    expect(download.percent()).toBe(42);
+    expect([download.percent(), download.received()]).toEqual([42, 421]);
   });
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', ''])(

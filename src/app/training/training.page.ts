@@ -39,10 +39,13 @@ import type { FileRecord } from '../shared/resources/resource-records';
 import { ScreenToolbarComponent } from '../shared/widgets/screen-toolbar.component';
 import { AudioFooterComponent } from './audio-footer.component';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
+import { DownloadAllBarComponent } from './download-all-bar.component';
+import { DownloadAllButtonComponent } from './download-all-button.component';
 import { FileActions } from './file-actions';
 import { FileRowComponent } from './file-row.component';
 import { FileSearch } from './file-search';
 import { bannerFor, folderIconFor } from './folder-images';
+import { FolderDownloadAll } from './folder-download-all';
 import { FolderScreenState } from './folder-screen-state';
 import { FolderView, type RefreshGesture } from './folder-view';
 import { PermissionNotices } from './permission-notices';
@@ -60,6 +63,7 @@ import { PermissionNotices } from './permission-notices';
     PermissionNotices,
     FileSearch,
     FolderView,
+    FolderDownloadAll,
   ],
   host: { '(keydown.enter)': 'pressedEnter()' },
   imports: [
@@ -87,6 +91,8 @@ import { PermissionNotices } from './permission-notices';
     MeasuredRowsDirective,
     FileRowComponent,
     AudioFooterComponent,
+    DownloadAllButtonComponent,
+    DownloadAllBarComponent,
   ],
 })
 export class TrainingPage implements OnInit, AfterViewInit, OnDestroy {

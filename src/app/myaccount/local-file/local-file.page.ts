@@ -17,6 +17,7 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
@@ -24,6 +25,7 @@ import { addIcons } from 'ionicons';
 import { close, search } from 'ionicons/icons';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import { AuthService } from '../../services/auth.service';
+import { sizeText } from '../../shared/resources/file-sizes';
 import { FontSizeDirective } from '../../shared/widgets/font-size.directive';
 import { MeasuredRowsDirective } from '../../shared/widgets/measured-rows';
 import { ScreenToolbarComponent } from '../../shared/widgets/screen-toolbar.component';
@@ -51,6 +53,7 @@ import { LocalFiles } from './local-files';
     IonItem,
     IonThumbnail,
     IonLabel,
+    IonNote,
     IonItemOptions,
     IonItemOption,
     TranslatePipe,
@@ -67,6 +70,7 @@ export class LocalFilePage implements OnInit {
   protected readonly files = inject(LocalFiles);
   /** Names are unique in a directory. */
   protected readonly byName = (_index: number, name: string): string => name;
+  protected readonly sizeText = sizeText;
 
   constructor() {
     addIcons({ search, close });

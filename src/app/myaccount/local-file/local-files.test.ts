@@ -39,6 +39,27 @@ describe('local files', () => {
     },
   );
 
+  it('gives each file its size, and the number and space of all, whatever the search shows', async () => {
+    start('ios');
+    files.put('documents', 'file-file/诗歌本.pdf', 'x'.repeat(3000));
+    files.put('documents', 'file-file/晨祷.mp3', 'x'.repeat(1200));
+    files.put('documents', 'file-file/map.png', 'x'.repeat(48));
+    await local.checkFiles();
+    expect(local.file_list()?.map((name) => [name, local.sizeOf(name)])).toEqual([
+      ['诗歌本.pdf', 3000],
+      ['晨祷.mp3', 1200],
+      ['map.png', 48],
+    ]);
+    expect([local.totalCount(), local.totalBytes()]).toEqual([3, 4248]);
+
+    local.searchTerm.set('mp3');
+    local.searchFile();
+    expect([local.totalCount(), local.totalBytes()]).toEqual([3, 4248]);
+    local.deleteFile('晨祷.mp3', 0);
+    expect([local.totalCount(), local.totalBytes()]).toEqual([2, 3048]);
+    expect(local.sizeOf('gone.pdf')).toBeNull();
+  });
+
   it.each([
     [
       '"PDF" finds every name holding "pdf" in any case',

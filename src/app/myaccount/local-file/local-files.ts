@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { FILE_OPENER } from '../../platform/file-opener';
 import { mimeTypeFor } from '../../shared/resources/file-types';
 import { ResourceDirectory } from '../../shared/resources/resource-directory';
@@ -15,7 +15,14 @@ export class LocalFiles {
   private readonly opener = inject(FILE_OPENER);
 
   readonly file_list = signal<string[] | undefined>(undefined);
-  private file_list_save: string[] = [];
+  private readonly file_list_save = signal<string[]>([]);
+  /** Bytes of each listed file, by name. */
+  private readonly sizes = signal<ReadonlyMap<string, number>>(new Map());
+  /** What the directory holds, for the line at the top: every file, whatever the search shows. */
+  readonly totalCount = computed(() => this.file_list_save().length);
+  readonly totalBytes = computed(() =>
+    this.file_list_save().reduce((sum, name) => sum + (this.sizes().get(name) ?? 0), 0),
+  );
   readonly searchTerm = signal('');
   readonly searchActivated = signal(0);
   readonly searchFilesCount = signal(0);
@@ -24,9 +31,16 @@ export class LocalFiles {
 
   /** A listing that fails (no directory yet) leaves the list empty and shows nothing. */
   async checkFiles(): Promise<void> {
-    const names = await this.directory.list().catch(() => [] as string[]);
-    this.file_list_save = names;
+    const entries = await this.directory.listWithSizes().catch(() => []);
+    const names = entries.map((entry) => entry.name);
+    this.sizes.set(new Map(entries.map((entry) => [entry.name, entry.size])));
+    this.file_list_save.set(names);
     this.file_list.set([...names]);
+  }
+
+  /** The file's size in bytes; null for a name the listing did not give. */
+  sizeOf(name: string): number | null {
+    return this.sizes().get(name) ?? null;
   }
 
   searchFile(): void {
@@ -35,19 +49,19 @@ export class LocalFiles {
       this.searchActivated.set(0);
       this.searchEmpty.set('');
       this.searchFocus.set(false);
-      this.file_list.set([...this.file_list_save]);
+      this.file_list.set([...this.file_list_save()]);
       return;
     }
     this.searchActivated.set(1);
     const wanted = term.toLowerCase();
-    const matching = this.file_list_save.filter((name) => name.toLowerCase().includes(wanted));
+    const matching = this.file_list_save().filter((name) => name.toLowerCase().includes(wanted));
     this.file_list.set(matching);
     this.searchFilesCount.set(matching.length);
     if (matching.length === 0) this.searchEmpty.set(NO_FILE_FOUND);
   }
 
   cancelSeacrch(): void {
-    this.file_list.set([...this.file_list_save]);
+    this.file_list.set([...this.file_list_save()]);
     this.searchActivated.set(0);
     this.searchEmpty.set('');
     this.searchTerm.set('');
@@ -76,7 +90,7 @@ export class LocalFiles {
    */
   deleteFile(name: string, position: number): void {
     this.file_list.update((names) => (names ?? []).filter((_, index) => index !== position));
-    this.file_list_save = this.file_list_save.filter((saved) => saved !== name);
+    this.file_list_save.update((saved) => saved.filter((kept) => kept !== name));
     this.directory.remove(name).catch((error: unknown) => console.log('not deleted', error));
   }
 }

@@ -2,7 +2,7 @@ import { must } from '../../shared/testing/must';
 import type { DocumentViewer } from '../document-viewer';
 import type { DownloadProgress, Downloader } from '../downloader';
 import type { FileOpener } from '../file-opener';
-import type { BaseDirectory, FileSystem } from '../file-system';
+import type { BaseDirectory, DirectoryEntry, FileSystem } from '../file-system';
 import type { PhotoViewer } from '../photo-viewer';
 
 const key = (directory: BaseDirectory, path: string) => `${directory}:${path}`;
@@ -37,6 +37,15 @@ export class FakeFileSystem implements FileSystem {
     return [...this.files.keys(), ...this.directories]
       .filter((k) => k.startsWith(prefix) && !k.slice(prefix.length).includes('/'))
       .map((k) => k.slice(prefix.length));
+  }
+
+  async listWithSizes(directory: BaseDirectory, path: string): Promise<DirectoryEntry[]> {
+    const names = await this.list(directory, path);
+    const folder = path.replace(/\/$/, '');
+    return names.map((name) => ({
+      name,
+      size: this.files.get(key(directory, `${folder}/${name}`))?.size ?? 0,
+    }));
   }
 
   async remove(directory: BaseDirectory, path: string): Promise<void> {
@@ -83,6 +92,8 @@ interface PendingDownload {
   directory: BaseDirectory;
   path: string;
   onProgress?: (progress: DownloadProgress) => void;
+  /** True once the caller cancelled it: the transfer stopped and wrote nothing more. */
+  readonly aborted: boolean;
   complete(content?: string): Promise<void>;
   /** Writes part of the file, as a cut-off transfer does, then fails. */
   fail(partialContent?: string): Promise<void>;
@@ -98,14 +109,24 @@ export class FakeDownloader implements Downloader {
     directory: BaseDirectory,
     path: string,
     onProgress?: (progress: DownloadProgress) => void,
+    signal?: AbortSignal,
   ): Promise<string> {
     return new Promise<string>((resolve, reject) => {
+      signal?.addEventListener(
+        'abort',
+        () => reject(new DOMException('Download cancelled', 'AbortError')),
+        { once: true },
+      );
       this.started.push({
         url,
         directory,
         path,
         onProgress,
+        get aborted() {
+          return signal?.aborted === true;
+        },
         complete: async (content = `bytes of ${url}`) => {
+          if (signal?.aborted) return;
           this.files.put(directory, path, content);
           resolve(await this.files.fileUrl(directory, path));
           await Promise.resolve();

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DEVICE_PLATFORM } from '../../platform/device-platform';
-import { type BaseDirectory, FILE_SYSTEM } from '../../platform/file-system';
+import { type BaseDirectory, type DirectoryEntry, FILE_SYSTEM } from '../../platform/file-system';
 import { safeFileName } from './local-file-name';
 
 /** Where downloaded files live; the local files screen lists exactly this directory. */
@@ -34,6 +34,11 @@ export class ResourceDirectory {
   /** The plain names of the directory's entries; an error when there is no directory yet. */
   list(): Promise<string[]> {
     return this.files.list(this.base, RESOURCE_FOLDER);
+  }
+
+  /** The directory's entries with their sizes in bytes; an error when there is no directory yet. */
+  listWithSizes(): Promise<DirectoryEntry[]> {
+    return this.files.listWithSizes(this.base, RESOURCE_FOLDER);
   }
 
   remove(localName: string): Promise<void> {
