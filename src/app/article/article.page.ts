@@ -48,6 +48,8 @@ import { ScreenToolbarComponent } from '../shared/widgets/screen-toolbar.compone
 import { TabMarks } from '../tabs/tab-marker';
 import { bodyLink } from './article-links';
 import { readerTabMarking } from './reader-tab-marks';
+import { ListenBarComponent } from './read-aloud/listen-bar.component';
+import { LISTEN_GLYPH } from './read-aloud/listen-glyphs';
 
 @Component({
   selector: 'app-article',
@@ -68,6 +70,7 @@ import { readerTabMarking } from './reader-tab-marks';
     BreadcrumbTrailComponent,
     FontSizeDirective,
     TranslatePipe,
+    ListenBarComponent,
   ],
 })
 export class ArticlePage implements AfterViewInit, OnDestroy {
@@ -80,7 +83,8 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
   private readonly tabs = inject(TabMarks);
   private readonly router = inject(Router);
   private readonly timers = new ScreenTimers();
-  private readonly bodyElement = viewChild<ElementRef<HTMLElement>>('body');
+  protected readonly bodyElement = viewChild<ElementRef<HTMLElement>>('body');
+  protected readonly headingElement = viewChild<ElementRef<HTMLElement>>('heading');
 
   private readonly id: string | null = inject(ActivatedRoute).snapshot.paramMap.get('id');
   private readonly currentLanguage = signal('zh');
@@ -91,6 +95,11 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
   protected readonly body = signal<SafeHtml | null>(null);
   protected readonly breadcrumb = signal<BreadcrumbEntry[] | null>(null);
   private bodiesShown = 0;
+  /** True while the article is read aloud (the Listen bar shows). */
+  protected readonly listening = signal(false);
+  /** The phone has no voice for this article's language: Listen is no longer offered. */
+  protected readonly voiceMissing = signal(false);
+  protected readonly listenGlyph = LISTEN_GLYPH;
 
   protected readonly contentShown = contentDrawing(this.timers);
 
@@ -115,6 +124,8 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    // Reading aloud stops when the member leaves for another screen or article.
+    this.listening.set(false);
     const marking = readerTabMarking('leave', leavingUrl(this.router));
     for (const marker of marking.unmark) this.tabs.unmark(marker);
   }
@@ -126,6 +137,7 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
 
   protected getArticle(gesture?: RefresherCustomEvent): void {
     this.loading.set(0);
+    this.listening.set(false);
     const id = this.id;
     if (!id) {
       this.timers.after(600, () => this.getArticle());
@@ -163,6 +175,10 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
       this.trails.setArticleBreadcrumb({ id, title: this.title() ?? '', type: 'article' });
     }
     this.breadcrumb.set(this.trails.getArticleBreadcrumb());
+  }
+
+  protected listen(): void {
+    this.listening.set(true);
   }
 
   protected shareArticle(): void {
