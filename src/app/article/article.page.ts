@@ -3,7 +3,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   type ElementRef,
+  Injector,
   type OnDestroy,
+  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -49,6 +51,13 @@ import { TabMarks } from '../tabs/tab-marker';
 import { bodyLink } from './article-links';
 import { readerTabMarking } from './reader-tab-marks';
 import { ListenBarComponent } from './read-aloud/listen-bar.component';
+import { ReadingPositionsService } from '../services/reading-positions.service';
+import { readingPlace } from './reading-place';
+
+/** How long "Continue reading" is offered after an article read part-way opens again. */
+export const CONTINUE_OFFERED_MS = 8000;
+/** The member's place is taken at most this often while scrolling, and on leaving. */
+export const PLACE_TAKEN_EVERY_MS = 1000;
 import { LISTEN_GLYPH } from './read-aloud/listen-glyphs';
 
 @Component({
@@ -83,6 +92,9 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
   private readonly tabs = inject(TabMarks);
   private readonly router = inject(Router);
   private readonly timers = new ScreenTimers();
+  private readonly places = inject(ReadingPositionsService);
+  private readonly injector = inject(Injector);
+  private readonly content = viewChild(IonContent);
   protected readonly bodyElement = viewChild<ElementRef<HTMLElement>>('body');
   protected readonly headingElement = viewChild<ElementRef<HTMLElement>>('heading');
 
@@ -100,6 +112,11 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
   /** The phone has no voice for this article's language: Listen is no longer offered. */
   protected readonly voiceMissing = signal(false);
   protected readonly listenGlyph = LISTEN_GLYPH;
+  /** Where "Continue reading" leads (a share of the article's height), while it is offered. */
+  protected readonly continueAt = signal<number | null>(null);
+  private continueOffered = false;
+  private scroller: HTMLElement | null = null;
+  private placeTimer: ReturnType<typeof setTimeout> | undefined;
 
   protected readonly contentShown = contentDrawing(this.timers);
 
@@ -126,6 +143,7 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
   ionViewWillLeave(): void {
     // Reading aloud stops when the member leaves for another screen or article.
     this.listening.set(false);
+    this.takePlace();
     const marking = readerTabMarking('leave', leavingUrl(this.router));
     for (const marker of marking.unmark) this.tabs.unmark(marker);
   }
@@ -217,8 +235,50 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
     }
     void this.cleaner.articleBody(content).then((safe) => {
       // A later answer may have arrived while this body was being cleaned.
-      if (shown === this.bodiesShown) this.body.set(safe);
+      if (shown !== this.bodiesShown) return;
+      this.body.set(safe);
+      afterNextRender(() => void this.followReading(), { injector: this.injector });
     });
+  }
+
+  /** Once the body shows: follows the member's scrolling, and offers the place left last time. */
+  private async followReading(): Promise<void> {
+    const id = this.id;
+    const content = this.content();
+    if (!id || !content) return;
+    if (!this.scroller) {
+      this.scroller = await content.getScrollElement();
+      this.scroller.addEventListener('scroll', () => this.scrolled(), { passive: true });
+    }
+    if (this.continueOffered) return;
+    this.continueOffered = true;
+    const share = await this.places.placeOf(id);
+    if (share === null) return;
+    this.continueAt.set(share);
+    this.timers.after(CONTINUE_OFFERED_MS, () => this.continueAt.set(null));
+  }
+
+  protected continueReading(): void {
+    const share = this.continueAt();
+    this.continueAt.set(null);
+    if (share === null || !this.scroller) return;
+    void this.content()?.scrollToPoint(0, share * this.scroller.scrollHeight, 300);
+  }
+
+  private scrolled(): void {
+    if (this.placeTimer !== undefined) return;
+    this.placeTimer = this.timers.after(PLACE_TAKEN_EVERY_MS, () => this.takePlace());
+  }
+
+  /** Keeps how far down the member is; reaching the end leaves nothing to continue. */
+  private takePlace(): void {
+    this.timers.cancel(this.placeTimer);
+    this.placeTimer = undefined;
+    const scroller = this.scroller;
+    if (!this.id || !scroller || !this.body()) return;
+    const place = readingPlace(scroller.scrollTop, scroller.scrollHeight, scroller.clientHeight);
+    if (place === 'end') this.places.forget(this.id);
+    else if (place !== 'top') this.places.remember(this.id, place);
   }
 
   private async showError(error: HttpErrorResponse): Promise<void> {
