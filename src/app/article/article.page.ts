@@ -52,6 +52,9 @@ import { bodyLink } from './article-links';
 import { readerTabMarking } from './reader-tab-marks';
 import { ListenBarComponent } from './read-aloud/listen-bar.component';
 import { ReadingPositionsService } from '../services/reading-positions.service';
+import { ArticleCopiesService } from '../services/article-copies.service';
+import type { Article } from '../shared/articles/article-records';
+import { isOffline } from './offline-answer';
 import { readingPlace } from './reading-place';
 
 /** How long "Continue reading" is offered after an article read part-way opens again. */
@@ -93,6 +96,7 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly timers = new ScreenTimers();
   private readonly places = inject(ReadingPositionsService);
+  private readonly copies = inject(ArticleCopiesService);
   private readonly injector = inject(Injector);
   private readonly content = viewChild(IonContent);
   protected readonly bodyElement = viewChild<ElementRef<HTMLElement>>('body');
@@ -168,23 +172,36 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
       next: (answer) => {
         // An answer without a usable article is one "with no article": the empty text shows.
         const article = articleFrom(dataOf(answer));
-        if (article) {
-          this.title.set(
-            (this.currentLanguage() === 'en' ? article.title_en : article.title) ?? null,
-          );
-          this.publishDate.set(dateOnly(article.publish_date));
-          this.showBody(article.content);
-        }
-        closeGesture();
-        this.loading.set(1);
-        if (article) this.articleBreadcrumb();
+        if (article) this.copies.keep(id, article);
+        else this.copies.drop(id);
+        this.showArticle(article, closeGesture);
       },
       error: (error: HttpErrorResponse) => {
-        void this.showError(error);
-        closeGesture();
-        this.loading.set(1);
+        if (!isOffline(error)) return this.showFailure(error, closeGesture);
+        // With no network, an article opened before opens from its copy.
+        void this.copies.copyOf(id).then((copy) => {
+          if (copy) this.showArticle(copy, closeGesture);
+          else this.showFailure(error, closeGesture);
+        });
       },
     });
+  }
+
+  private showArticle(article: Article | null, closeGesture: () => void): void {
+    if (article) {
+      this.title.set((this.currentLanguage() === 'en' ? article.title_en : article.title) ?? null);
+      this.publishDate.set(dateOnly(article.publish_date));
+      this.showBody(article.content);
+    }
+    closeGesture();
+    this.loading.set(1);
+    if (article) this.articleBreadcrumb();
+  }
+
+  private showFailure(error: HttpErrorResponse, closeGesture: () => void): void {
+    void this.showError(error);
+    closeGesture();
+    this.loading.set(1);
   }
 
   private articleBreadcrumb(): void {
