@@ -35,6 +35,7 @@ import { QR_CAMERA_SCANNER } from '../../platform/qr-camera-scanner';
 import { QR_CODE_READER } from '../../platform/qr-code-reader';
 import { SHARE_SHEET } from '../../platform/share-sheet';
 import { SPEECH } from '../../platform/speech';
+import { PHONE_TEXT_SIZE } from '../../platform/phone-text-size';
 import { SPLASH_SCREEN } from '../../platform/splash-screen';
 import { STATUS_BAR } from '../../platform/status-bar';
 import { SYSTEM_BROWSER_VIEW } from '../../platform/system-browser-view';
@@ -50,6 +51,7 @@ import {
 import { FakeKeyValueStore, MemoryBackend } from '../../platform/testing/fake-key-value-store';
 import { FakeMediaSession } from '../../platform/testing/fake-media-session';
 import { FakeSpeech } from '../../platform/testing/fake-speech';
+import { FakePhoneTextSize } from '../../platform/testing/fake-phone-text-size';
 import {
   FakeAppVersion,
   FakeDevicePlatform,
@@ -97,6 +99,7 @@ export interface PlatformFakes {
   qrReader: FakeQrCodeReader;
   qrScanner: FakeQrCameraScanner;
   speech: FakeSpeech;
+  textSize: FakePhoneTextSize;
 }
 
 export interface TestBedOptions {
@@ -147,6 +150,7 @@ function platformFakes(options: TestBedOptions): PlatformFakes {
     qrReader: own.qrReader ?? new FakeQrCodeReader(),
     qrScanner: own.qrScanner ?? new FakeQrCameraScanner(),
     speech: own.speech ?? new FakeSpeech(),
+    textSize: own.textSize ?? new FakePhoneTextSize(),
   };
 }
 
@@ -175,6 +179,7 @@ function platformProviders(fakes: PlatformFakes): Provider[] {
     { provide: QR_CODE_READER, useValue: fakes.qrReader },
     { provide: QR_CAMERA_SCANNER, useValue: fakes.qrScanner },
     { provide: SPEECH, useValue: fakes.speech },
+    { provide: PHONE_TEXT_SIZE, useValue: fakes.textSize },
   ];
 }
 
