@@ -76,6 +76,21 @@ describe('ArticlePage: reading again offline', () => {
     expect(text('h1.title')).toBe('');
   });
 
+  it('an article opened again offline becomes the newest copy, the last to go', async () => {
+    const { kit, text, answer } = await openReader({
+      stored: {
+        article_read_list: ['1201', '522'],
+        article_read_1201: ARTICLE,
+        article_read_522: { ...ARTICLE, id: 522 },
+      },
+    });
+    await answer({}, NO_NETWORK);
+    await vi.waitFor(() => expect(text('h1.title')).toBe('从怀疑到相信'));
+    await vi.waitFor(() =>
+      expect(kit.store.snapshot()['article_read_list']).toEqual(['522', '1201']),
+    );
+  });
+
   it('a withdrawn article’s copy goes, and the empty text shows', async () => {
     const { text, answer } = await openReader({
       stored: { article_read_list: ['1201'], article_read_1201: ARTICLE },

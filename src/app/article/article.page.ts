@@ -180,8 +180,10 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
         if (!isOffline(error)) return this.showFailure(error, closeGesture);
         // With no network, an article opened before opens from its copy.
         void this.copies.copyOf(id).then((copy) => {
-          if (copy) this.showArticle(copy, closeGesture);
-          else this.showFailure(error, closeGesture);
+          if (!copy) return this.showFailure(error, closeGesture);
+          // Opened again: the copy is now the newest, the last to go.
+          this.copies.keep(id, copy);
+          this.showArticle(copy, closeGesture);
         });
       },
     });
