@@ -1,5 +1,9 @@
 import { type Page, expect, test } from '@playwright/test';
+import { demoAccounts } from '../server/src/seed/demo-accounts';
+import { screen } from './support/articles';
 import { waitForStore, writeStore } from './support/key-value-store';
+import { fileRow, folderRow, signInAs } from './support/resources';
+import { textFaults, useBrowserTextSize } from './support/text-layout';
 
 /** A body written for a wide desktop page: fixed widths far beyond a phone's. */
 const WIDE_BODY = [
@@ -80,3 +84,33 @@ for (const [language, label] of [
     await page.screenshot({ path: `test-results/settings-200-${language}.png` });
   });
 }
+
+test('at a 24 px browser text size the home, folder and reader screens grow, with no text cut off or overlapping', async ({
+  page,
+  request,
+}) => {
+  await useBrowserTextSize(page, 24);
+  await signInAs(page, request, demoAccounts.paidMember);
+  const rootSize = () =>
+    page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize));
+  expect(await rootSize()).toBe(24);
+
+  await page.goto('/tabs/home');
+  await expect(screen(page).getByText(/^-- 最新文章 --$/)).toBeVisible();
+  await expect(screen(page).locator('app-placeholder-card')).toHaveCount(0);
+  expect(await textFaults(page)).toEqual({ cut: [], overlapping: [] });
+  await page.screenshot({ path: 'test-results/text-24px-home.png' });
+
+  await page.goto('/tabs/folder/1');
+  await expect(folderRow(page, '查经资料')).toBeVisible();
+  expect(await textFaults(page)).toEqual({ cut: [], overlapping: [] });
+  await folderRow(page, '查经资料').click();
+  await expect(fileRow(page, '查经指引 第一课')).toBeVisible();
+  expect(await textFaults(page)).toEqual({ cut: [], overlapping: [] });
+  await page.screenshot({ path: 'test-results/text-24px-folder.png' });
+
+  await page.goto('/tabs/article/1201');
+  await expect(screen(page).getByRole('button', { name: '朗读' })).toBeVisible();
+  expect(await textFaults(page)).toEqual({ cut: [], overlapping: [] });
+  await page.screenshot({ path: 'test-results/text-24px-reader.png' });
+});

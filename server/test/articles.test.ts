@@ -181,6 +181,21 @@ describe('single articles', () => {
     expect(picture.statusCode).toBe(200);
   });
 
+  it.each([1201, 522])(
+    'writes the pictures of body %i, with their captions, as URLs the API serves',
+    async (id) => {
+      const article = (await getJson<{ data: ArticleRecord }>(`/api/v1/article/${id}`)).data;
+      expect(article.content).toMatch(/<figcaption[^>]*>[^<]+<\/figcaption>/);
+      const sources = [...article.content.matchAll(/<img[^>]+src="([^"]+)"/g)].map((m) => m[1]!);
+      expect(sources.length).toBeGreaterThan(0);
+      for (const source of sources) {
+        expect(source.startsWith(`${server.apiUrl}/media/covers/`)).toBe(true);
+        const picture = await server.apiRequest({ method: 'GET', url: new URL(source).pathname });
+        expect(picture.statusCode).toBe(200);
+      }
+    },
+  );
+
   it('answers {"data": null} for the withdrawn article and 404 for an unknown one', async () => {
     const withdrawn = await server.apiRequest({
       method: 'GET',

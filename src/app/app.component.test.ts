@@ -28,8 +28,8 @@ async function start(kind: 'web' | 'android' | 'ios', stored: Record<string, unk
   // The menu's rows are a deferred block, whose component the test bed resolves first.
   await TestBed.compileComponents();
   const app = TestBed.createComponent(AppComponent).componentInstance;
-  const { platform, push, splash, browser, shareSheet: share, overlays } = bed;
-  return { app, platform, push, splash, browser, share, alerts: overlays.alerts };
+  const { platform, push, splash, browser, shareSheet: share, overlays, textSize } = bed;
+  return { app, platform, push, splash, browser, share, alerts: overlays.alerts, textSize };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -59,6 +59,38 @@ describe('AppComponent start', () => {
       'endInit',
     ]);
     expect(app.appVersionNumber()).toBe('2.3.4');
+  });
+
+  it.each([
+    [
+      'on a phone, the phone’s text size at platform ready and each time the app comes to the front',
+      'android',
+      true,
+    ],
+    ['in a browser, the browser’s own text size: nothing to follow', 'web', false],
+  ] as const)('text size %s', async (_case, kind, followed) => {
+    const { platform, textSize } = await start(kind);
+    textSize.setting = 1.3;
+    await settle();
+    expect(textSize.applied).toEqual([]);
+    platform.becomeReady();
+    await vi.waitFor(() => expect(textSize.applied).toEqual(followed ? [1.3] : []));
+    textSize.setting = 2;
+    textSize.comeToFront();
+    await settle();
+    expect(textSize.applied).toEqual(followed ? [1.3, 2] : []);
+  });
+
+  it('a phone whose text size cannot be read keeps the app’s own', async () => {
+    const { platform, textSize } = await start('ios');
+    textSize.setting = new Error('not available');
+    platform.becomeReady();
+    await settle();
+    await settle();
+    expect(textSize.applied).toEqual([]);
+    textSize.setting = 1.5;
+    textSize.comeToFront();
+    await vi.waitFor(() => expect(textSize.applied).toEqual([1.5]));
   });
 
   it('follows the language at once, before the platform is ready', async () => {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -50,6 +57,7 @@ export class AppComponent {
   private readonly push = inject(PUSH_CLIENT);
   private readonly appVersion = inject(APP_VERSION);
   private readonly injector = inject(Injector);
+  private closed = false;
   private readonly translate = inject(TranslateService);
   private readonly links = inject(LinkService);
   private readonly router = inject(Router);
@@ -139,13 +147,17 @@ export class AppComponent {
     // Bound labels stay empty until the first catalogue is in force, so this must exist first.
     inject(LanguageInForce);
     inject(DocumentLanguage);
+    inject(DestroyRef).onDestroy(() => (this.closed = true));
     this.initializeApp();
   }
 
   initializeApp(): void {
     void this.platform.ready().then(() => {
       void this.splashScreen.hide().catch((error: unknown) => console.log('splash screen', error));
-      if (this.platform.isNativeShell()) this.setupPush();
+      if (this.platform.isNativeShell()) {
+        this.setupPush();
+        this.followPhoneTextSize();
+      }
       // A browser follows the iOS branch: it is neither platform.
       this.options = this.platform.isAndroid() ? options_android : options_ios;
     });
@@ -173,6 +185,16 @@ export class AppComponent {
       ),
     );
     this.push.endInit();
+  }
+
+  /** Fetched in the native shell only: a browser keeps its own text size. */
+  followPhoneTextSize(): void {
+    void import('./services/phone-text-size.service').then(
+      ({ PhoneTextSizeService }) => {
+        if (!this.closed) this.injector.get(PhoneTextSizeService).follow();
+      },
+      (error: unknown) => console.log('text size: not loaded', error),
+    );
   }
 
   showAlert(title: string, message?: string): void {

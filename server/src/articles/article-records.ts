@@ -1,4 +1,5 @@
 import type { AppContext } from '../app-context.js';
+import { MEDIA_BASE } from '../seed/article-bodies.js';
 import { keyedById } from '../http/envelope.js';
 import {
   allTypes,
@@ -21,13 +22,18 @@ export interface ArticleRecord {
   url_zh_tw: string;
 }
 
+/** A body with the API's own address in place of the seed's picture base. */
+export function bodyWithPictures(context: AppContext, content: string): string {
+  return content.replaceAll(MEDIA_BASE, `${context.publicUrls.api}/media`);
+}
+
 export function articleRecord(context: AppContext, article: ArticleRow): ArticleRecord {
   return {
     id: article.id,
     type: article.type_id,
     title: article.title,
     title_en: article.title_en,
-    content: article.content,
+    content: bodyWithPictures(context, article.content),
     coverImage: article.cover_image ? `${context.publicUrls.api}${article.cover_image}` : '',
     publish_date: article.publish_date,
     url: article.url,

@@ -44,6 +44,21 @@ export function longBody(heading: string, language: 'zh' | 'en', withVideo: bool
   ].join('\n');
 }
 
+/**
+ * Where the API serves its pictures, as the seed writes it into bodies: the server puts its own
+ * public address there when it answers, as the ministry's editors write absolute addresses.
+ */
+export const MEDIA_BASE = '{{media}}';
+
+/** A picture with its caption, as editors place one between paragraphs. */
+export function figure(picture: string, alt: string, caption: string): string {
+  return (
+    '<figure style="margin:16px 0;">' +
+    `<img src="${MEDIA_BASE}/covers/${picture}" alt="${alt}" style="width:100%;border-radius:8px;">` +
+    `<figcaption style="color:#666666;font-size:0.9em;">${caption}</figcaption></figure>`
+  );
+}
+
 export function shortBody(text: string): string {
   return `<p style="line-height:1.6;">${text}</p>`;
 }

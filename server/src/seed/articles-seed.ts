@@ -1,4 +1,4 @@
-import { longBody, shortBody } from './article-bodies.js';
+import { figure, longBody, shortBody } from './article-bodies.js';
 import { articleTypeIds as types } from './article-types-seed.js';
 
 export interface ArticleSeed {
@@ -101,7 +101,9 @@ function testimonies(): ArticleSeed[] {
     {
       ...story(1201, types.testimonies, '从怀疑到相信', 'From Doubt to Faith', 1),
       coverImage: cover(3),
-      content: longBody('从怀疑到相信', 'zh', false),
+      content:
+        longBody('从怀疑到相信', 'zh', false) +
+        figure('cover-2.jpg', '受洗的那一天', '受洗的那一天，弟兄姊妹在河边一同祷告。'),
     },
     story(1202, types.testimonies, '病床前的祷告', 'A Prayer at the Bedside', 3),
     story(1203, types.testimonies, '失业中的供应', 'Provision in Unemployment', 6),
@@ -155,7 +157,12 @@ function sitePages(): ArticleSeed[] {
   return [
     page(463, 'zh', '关于晖岚事工', 'About Tarnis Ministry', true),
     page(464, 'zh', '奉献支持', 'Giving'),
-    page(522, 'en', '关于晖岚事工', 'About Tarnis Ministry', true),
+    {
+      ...page(522, 'en', '关于晖岚事工', 'About Tarnis Ministry', true),
+      content:
+        longBody('About Tarnis Ministry', 'en', true) +
+        figure('cover-1.jpg', 'The fellowship hall', 'Our fellowship hall on a Sunday morning.'),
+    },
     page(523, 'en', '奉献支持', 'Giving'),
     page(524, 'zh', '加入我们', 'Join Us'),
     page(525, 'en', '加入我们', 'Join Us'),

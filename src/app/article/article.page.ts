@@ -3,7 +3,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   type ElementRef,
+  Injector,
   type OnDestroy,
+  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -48,6 +50,18 @@ import { ScreenToolbarComponent } from '../shared/widgets/screen-toolbar.compone
 import { TabMarks } from '../tabs/tab-marker';
 import { bodyLink } from './article-links';
 import { readerTabMarking } from './reader-tab-marks';
+import { ListenBarComponent } from './read-aloud/listen-bar.component';
+import { ReadingPositionsService } from '../services/reading-positions.service';
+import { ArticleCopiesService } from '../services/article-copies.service';
+import type { Article } from '../shared/articles/article-records';
+import { isOffline } from './offline-answer';
+import { readingPlace } from './reading-place';
+
+/** How long "Continue reading" is offered after an article read part-way opens again. */
+export const CONTINUE_OFFERED_MS = 8000;
+/** The member's place is taken at most this often while scrolling, and on leaving. */
+export const PLACE_TAKEN_EVERY_MS = 1000;
+import { LISTEN_GLYPH } from './read-aloud/listen-glyphs';
 
 @Component({
   selector: 'app-article',
@@ -68,6 +82,7 @@ import { readerTabMarking } from './reader-tab-marks';
     BreadcrumbTrailComponent,
     FontSizeDirective,
     TranslatePipe,
+    ListenBarComponent,
   ],
 })
 export class ArticlePage implements AfterViewInit, OnDestroy {
@@ -80,7 +95,12 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
   private readonly tabs = inject(TabMarks);
   private readonly router = inject(Router);
   private readonly timers = new ScreenTimers();
-  private readonly bodyElement = viewChild<ElementRef<HTMLElement>>('body');
+  private readonly places = inject(ReadingPositionsService);
+  private readonly copies = inject(ArticleCopiesService);
+  private readonly injector = inject(Injector);
+  private readonly content = viewChild(IonContent);
+  protected readonly bodyElement = viewChild<ElementRef<HTMLElement>>('body');
+  protected readonly headingElement = viewChild<ElementRef<HTMLElement>>('heading');
 
   private readonly id: string | null = inject(ActivatedRoute).snapshot.paramMap.get('id');
   private readonly currentLanguage = signal('zh');
@@ -91,6 +111,16 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
   protected readonly body = signal<SafeHtml | null>(null);
   protected readonly breadcrumb = signal<BreadcrumbEntry[] | null>(null);
   private bodiesShown = 0;
+  /** True while the article is read aloud (the Listen bar shows). */
+  protected readonly listening = signal(false);
+  /** The phone has no voice for this article's language: Listen is no longer offered. */
+  protected readonly voiceMissing = signal(false);
+  protected readonly listenGlyph = LISTEN_GLYPH;
+  /** Where "Continue reading" leads (a share of the article's height), while it is offered. */
+  protected readonly continueAt = signal<number | null>(null);
+  private continueOffered = false;
+  private scroller: HTMLElement | null = null;
+  private placeTimer: ReturnType<typeof setTimeout> | undefined;
 
   protected readonly contentShown = contentDrawing(this.timers);
 
@@ -115,6 +145,9 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    // Reading aloud stops when the member leaves for another screen or article.
+    this.listening.set(false);
+    this.takePlace();
     const marking = readerTabMarking('leave', leavingUrl(this.router));
     for (const marker of marking.unmark) this.tabs.unmark(marker);
   }
@@ -126,6 +159,7 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
 
   protected getArticle(gesture?: RefresherCustomEvent): void {
     this.loading.set(0);
+    this.listening.set(false);
     const id = this.id;
     if (!id) {
       this.timers.after(600, () => this.getArticle());
@@ -138,23 +172,38 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
       next: (answer) => {
         // An answer without a usable article is one "with no article": the empty text shows.
         const article = articleFrom(dataOf(answer));
-        if (article) {
-          this.title.set(
-            (this.currentLanguage() === 'en' ? article.title_en : article.title) ?? null,
-          );
-          this.publishDate.set(dateOnly(article.publish_date));
-          this.showBody(article.content);
-        }
-        closeGesture();
-        this.loading.set(1);
-        if (article) this.articleBreadcrumb();
+        if (article) this.copies.keep(id, article);
+        else this.copies.drop(id);
+        this.showArticle(article, closeGesture);
       },
       error: (error: HttpErrorResponse) => {
-        void this.showError(error);
-        closeGesture();
-        this.loading.set(1);
+        if (!isOffline(error)) return this.showFailure(error, closeGesture);
+        // With no network, an article opened before opens from its copy.
+        void this.copies.copyOf(id).then((copy) => {
+          if (!copy) return this.showFailure(error, closeGesture);
+          // Opened again: the copy is now the newest, the last to go.
+          this.copies.keep(id, copy);
+          this.showArticle(copy, closeGesture);
+        });
       },
     });
+  }
+
+  private showArticle(article: Article | null, closeGesture: () => void): void {
+    if (article) {
+      this.title.set((this.currentLanguage() === 'en' ? article.title_en : article.title) ?? null);
+      this.publishDate.set(dateOnly(article.publish_date));
+      this.showBody(article.content);
+    }
+    closeGesture();
+    this.loading.set(1);
+    if (article) this.articleBreadcrumb();
+  }
+
+  private showFailure(error: HttpErrorResponse, closeGesture: () => void): void {
+    void this.showError(error);
+    closeGesture();
+    this.loading.set(1);
   }
 
   private articleBreadcrumb(): void {
@@ -163,6 +212,10 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
       this.trails.setArticleBreadcrumb({ id, title: this.title() ?? '', type: 'article' });
     }
     this.breadcrumb.set(this.trails.getArticleBreadcrumb());
+  }
+
+  protected listen(): void {
+    this.listening.set(true);
   }
 
   protected shareArticle(): void {
@@ -201,8 +254,50 @@ export class ArticlePage implements AfterViewInit, OnDestroy {
     }
     void this.cleaner.articleBody(content).then((safe) => {
       // A later answer may have arrived while this body was being cleaned.
-      if (shown === this.bodiesShown) this.body.set(safe);
+      if (shown !== this.bodiesShown) return;
+      this.body.set(safe);
+      afterNextRender(() => void this.followReading(), { injector: this.injector });
     });
+  }
+
+  /** Once the body shows: follows the member's scrolling, and offers the place left last time. */
+  private async followReading(): Promise<void> {
+    const id = this.id;
+    const content = this.content();
+    if (!id || !content) return;
+    if (!this.scroller) {
+      this.scroller = await content.getScrollElement();
+      this.scroller.addEventListener('scroll', () => this.scrolled(), { passive: true });
+    }
+    if (this.continueOffered) return;
+    this.continueOffered = true;
+    const share = await this.places.placeOf(id);
+    if (share === null) return;
+    this.continueAt.set(share);
+    this.timers.after(CONTINUE_OFFERED_MS, () => this.continueAt.set(null));
+  }
+
+  protected continueReading(): void {
+    const share = this.continueAt();
+    this.continueAt.set(null);
+    if (share === null || !this.scroller) return;
+    void this.content()?.scrollToPoint(0, share * this.scroller.scrollHeight, 300);
+  }
+
+  private scrolled(): void {
+    if (this.placeTimer !== undefined) return;
+    this.placeTimer = this.timers.after(PLACE_TAKEN_EVERY_MS, () => this.takePlace());
+  }
+
+  /** Keeps how far down the member is; reaching the end leaves nothing to continue. */
+  private takePlace(): void {
+    this.timers.cancel(this.placeTimer);
+    this.placeTimer = undefined;
+    const scroller = this.scroller;
+    if (!this.id || !scroller || !this.body()) return;
+    const place = readingPlace(scroller.scrollTop, scroller.scrollHeight, scroller.clientHeight);
+    if (place === 'end') this.places.forget(this.id);
+    else if (place !== 'top') this.places.remember(this.id, place);
   }
 
   private async showError(error: HttpErrorResponse): Promise<void> {

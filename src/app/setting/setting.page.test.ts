@@ -19,6 +19,10 @@ const CACHES = {
   article_newest_zh: [{ id: 7 }],
   folder_1: { id: 1 },
   file_7: { id: 7 },
+  // Kept for reading offline and where the member left off: cached too, though no refresh clears them.
+  article_read_list: ['1201'],
+  article_read_1201: { id: 1201, title: '从怀疑到相信' },
+  userReading: [['1201', 0.4]],
 };
 const MEMBER = { userAuth: 'Bearer tok', userName: 'Mary', userEmail: 'm@e.org', userId: 10021 };
 

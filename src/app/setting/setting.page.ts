@@ -26,6 +26,7 @@ import { TranslatePipe } from '../i18n/translate.pipe';
 import { APP_VERSION } from '../platform/app-version';
 import { DEVICE_PLATFORM } from '../platform/device-platform';
 import { ArticleService } from '../services/article.service';
+import { ArticleCopiesService } from '../services/article-copies.service';
 import { AuthService } from '../services/auth.service';
 import { ConfigService } from '../services/config.service';
 import { FileService } from '../services/file.service';
@@ -79,6 +80,7 @@ export class SettingPage implements AfterViewInit {
   private readonly sheets = inject(ActionSheetController);
   private readonly loading = inject(LoadingController);
   private readonly articles = inject(ArticleService);
+  private readonly articleCopies = inject(ArticleCopiesService);
   private readonly files = inject(FileService);
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
@@ -184,6 +186,8 @@ export class SettingPage implements AfterViewInit {
       (error: unknown) => console.log('loading indicator failed', error),
     );
     void this.articles.clearMemory();
+    // The articles kept for reading offline are cached articles too.
+    void this.articleCopies.clear();
     this.files.clearMemory();
     this.auth.clearMemory();
   }

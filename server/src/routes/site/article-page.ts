@@ -1,4 +1,5 @@
 import { articleById } from '../../articles/article-queries.js';
+import { bodyWithPictures } from '../../articles/article-records.js';
 import type { RoutePlugin } from '../../http/route-plugin.js';
 import { markup, trustedMarkup } from '../../site/markup.js';
 import { memberOfPage, pageQuery, sendPage } from './page-routes.js';
@@ -21,7 +22,7 @@ export const articlePage: RoutePlugin = async (app, { context }) => {
       (english ? article.title_en || article.title : article.title || article.title_en) ?? '';
     // The editors' markup stands as written; the page's policy keeps any script from running.
     const body = markup`<p class="date">${article.publish_date}</p>
-<article>${trustedMarkup(article.content)}</article>`;
+<article>${trustedMarkup(bodyWithPictures(context, article.content))}</article>`;
     return sendPage(reply, { title, member, body, language: lang });
   });
 };

@@ -21,6 +21,9 @@ class DrawingScreen {
 class Elsewhere {}
 
 describe('content drawing and the start shell', () => {
+  // The unit tests share one environment per worker: the next file must find real timers.
+  afterEach(() => vi.useRealTimers());
+
   it.each([
     ['the first screen: content a task later, then the shell is covered', false, 1],
     ['a screen opened later: content at once, the shell long covered', true, 0],

@@ -34,6 +34,8 @@ import { PUSH_CLIENT } from '../../platform/push-client';
 import { QR_CAMERA_SCANNER } from '../../platform/qr-camera-scanner';
 import { QR_CODE_READER } from '../../platform/qr-code-reader';
 import { SHARE_SHEET } from '../../platform/share-sheet';
+import { SPEECH } from '../../platform/speech';
+import { PHONE_TEXT_SIZE } from '../../platform/phone-text-size';
 import { SPLASH_SCREEN } from '../../platform/splash-screen';
 import { STATUS_BAR } from '../../platform/status-bar';
 import { SYSTEM_BROWSER_VIEW } from '../../platform/system-browser-view';
@@ -48,6 +50,8 @@ import {
 } from '../../platform/testing/fake-files';
 import { FakeKeyValueStore, MemoryBackend } from '../../platform/testing/fake-key-value-store';
 import { FakeMediaSession } from '../../platform/testing/fake-media-session';
+import { FakeSpeech } from '../../platform/testing/fake-speech';
+import { FakePhoneTextSize } from '../../platform/testing/fake-phone-text-size';
 import {
   FakeAppVersion,
   FakeDevicePlatform,
@@ -94,6 +98,8 @@ export interface PlatformFakes {
   picker: FakePicturePicker;
   qrReader: FakeQrCodeReader;
   qrScanner: FakeQrCameraScanner;
+  speech: FakeSpeech;
+  textSize: FakePhoneTextSize;
 }
 
 export interface TestBedOptions {
@@ -143,6 +149,8 @@ function platformFakes(options: TestBedOptions): PlatformFakes {
     picker: own.picker ?? new FakePicturePicker(),
     qrReader: own.qrReader ?? new FakeQrCodeReader(),
     qrScanner: own.qrScanner ?? new FakeQrCameraScanner(),
+    speech: own.speech ?? new FakeSpeech(),
+    textSize: own.textSize ?? new FakePhoneTextSize(),
   };
 }
 
@@ -170,6 +178,8 @@ function platformProviders(fakes: PlatformFakes): Provider[] {
     { provide: PICTURE_PICKER, useValue: fakes.picker },
     { provide: QR_CODE_READER, useValue: fakes.qrReader },
     { provide: QR_CAMERA_SCANNER, useValue: fakes.qrScanner },
+    { provide: SPEECH, useValue: fakes.speech },
+    { provide: PHONE_TEXT_SIZE, useValue: fakes.textSize },
   ];
 }
 
