@@ -28,9 +28,10 @@ function setUp(loader = new MemoryCatalogueLoader()) {
 
 describe('translation catalogue', () => {
   it('holds all 125 keys of the screens in both languages, the login prompt in English too', () => {
-    // The A11Y section names icon-only controls for screen readers and the VIEWER section labels
-    // the file viewers; they are counted on their own.
-    const ownSections = ['A11Y', 'VIEWER'];
+    // The A11Y section names icon-only controls for screen readers, the VIEWER section labels
+    // the file viewers and the PLAYER section the folder player's own controls; they are counted
+    // on their own.
+    const ownSections = ['A11Y', 'VIEWER', 'PLAYER'];
     const sections = (code: string) => CATALOGUES[code] as Record<string, Record<string, string>>;
     const count = (code: string) =>
       Object.entries(sections(code))
