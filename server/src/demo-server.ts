@@ -8,6 +8,7 @@ import { systemClock, type Clock } from './clock.js';
 import { defaultSettings, type ServerSettings } from './config.js';
 import { openDatabase } from './db/open-database.js';
 import { signingSecret } from './db/settings-store.js';
+import { ensureLongTalkRecordings } from './seed/long-talks-seed.js';
 
 export interface DemoServerOptions extends Partial<ServerSettings> {
   databasePath: string;
@@ -31,6 +32,8 @@ const localUrl = (port: number) => `http://localhost:${port}`;
 export async function createDemoServer(options: DemoServerOptions): Promise<DemoServer> {
   const { clock = systemClock, ...given } = options;
   const settings: ServerSettings = { ...defaultSettings, ...given };
+  // Generated files may be gone while the database that names them stays.
+  ensureLongTalkRecordings();
   const db = openDatabase(settings.databasePath, { seedLarge: settings.seedLarge, now: clock() });
   const context: AppContext = {
     db,

@@ -6,6 +6,7 @@ describe('content type by extension', () => {
     ['pdf', 'application/pdf'],
     ['MP3', 'audio/mpeg'],
     ['mpga', 'audio/mpeg'],
+    ['wav', 'audio/wav'],
     ['JPG', 'image/jpeg'],
     ['zip', 'application/octet-stream'],
     ['constructor', 'application/octet-stream'],

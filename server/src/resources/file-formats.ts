@@ -5,6 +5,7 @@ const contentTypes: ReadonlyMap<string, string> = new Map([
   ['jpeg', 'image/jpeg'],
   ['mp3', 'audio/mpeg'],
   ['mpga', 'audio/mpeg'],
+  ['wav', 'audio/wav'],
   ['docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
 ]);
 

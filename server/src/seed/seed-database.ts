@@ -10,6 +10,13 @@ import { appVersionSetting } from './app-version-seed.js';
 import { fileSeeds, folderSeeds, type FileSeed, type FolderSeed } from './folders-seed.js';
 import { handoutFiles, handoutsFolder } from './handouts-seed.js';
 import { longListFiles, longListFolder } from './long-list-seed.js';
+import {
+  ensureLongTalkRecordings,
+  generatedSamplesDirectory,
+  isGeneratedSample,
+  longTalkFiles,
+  longTalkFolders,
+} from './long-talks-seed.js';
 import { memberSeeds, permissionSeeds } from './members-seed.js';
 import type { ArticleSeed } from './articles-seed.js';
 import {
@@ -24,12 +31,17 @@ import {
 
 export const sampleFilesDirectory = path.join(assetsDirectory, 'samples');
 
+/** Where a file's asset lives: a committed sample, or a recording generated at the first start. */
+export const sampleDirectoryOf = (asset: string): string =>
+  isGeneratedSample(asset) ? generatedSamplesDirectory : sampleFilesDirectory;
+
 const sampleSizes = new Map<string, number>();
 
 function sampleSize(asset: string): number {
   let size = sampleSizes.get(asset);
   if (size === undefined) {
-    size = statSync(path.join(sampleFilesDirectory, asset)).size;
+    if (isGeneratedSample(asset)) ensureLongTalkRecordings();
+    size = statSync(path.join(sampleDirectoryOf(asset), asset)).size;
     sampleSizes.set(asset, size);
   }
   return size;
@@ -141,10 +153,11 @@ function insertMembers(db: Database, createdAt: number): void {
 /** Fills an empty database with the demo content. Runs inside the caller's transaction. */
 export function seedDatabase(db: Database, createdAt: number): void {
   insertMembers(db, createdAt);
-  insertFolders(db, [...folderSeeds, longListFolder, handoutsFolder]);
+  insertFolders(db, [...folderSeeds, longListFolder, handoutsFolder, ...longTalkFolders]);
   insertFiles(db, fileSeeds);
   insertFiles(db, longListFiles);
   insertFiles(db, handoutFiles);
+  insertFiles(db, longTalkFiles);
   insertArticleTypes(db, articleTypeSeeds);
   insertArticles(db, articleSeeds());
   writeSetting(db, 'app_version', appVersionSetting);

@@ -29,9 +29,10 @@ function setUp(loader = new MemoryCatalogueLoader()) {
 describe('translation catalogue', () => {
   it('holds all 125 keys of the screens in both languages, the login prompt in English too', () => {
     // The A11Y section names icon-only controls for screen readers, the VIEWER section labels
-    // the file viewers, the DOWNLOADS section serves "Download all" and the downloaded files and
-    // the READER section the reader's listening and reading place; they are counted on their own.
-    const ownSections = ['A11Y', 'VIEWER', 'DOWNLOADS', 'READER'];
+    // the file viewers, the DOWNLOADS section serves "Download all" and the downloaded files, the
+    // READER section the reader's listening and reading place and the PLAYER section the folder
+    // player's own controls; they are counted on their own.
+    const ownSections = ['A11Y', 'VIEWER', 'DOWNLOADS', 'READER', 'PLAYER'];
     const sections = (code: string) => CATALOGUES[code] as Record<string, Record<string, string>>;
     const count = (code: string) =>
       Object.entries(sections(code))

@@ -21,6 +21,10 @@ export interface AudioTrack {
   /** NaN while unknown. */
   duration(): number;
   seek(seconds: number): void;
+  /** Playback speed (1 is normal), with the pitch kept. */
+  setRate(rate: number): void;
+  /** 0 (silent) to 1 (full). */
+  setVolume(volume: number): void;
 }
 
 export interface AudioPlayer {
@@ -75,6 +79,17 @@ export function mediaElementPlayer(document: Document): AudioPlayer {
         duration: () => element.duration,
         seek: (seconds) => {
           if (Number.isFinite(seconds)) element.currentTime = seconds;
+        },
+        setRate: (rate) => {
+          element.preservesPitch = true;
+          // A new load resets the rate to the default one, so both are set.
+          element.defaultPlaybackRate = rate;
+          element.playbackRate = rate;
+        },
+        // iOS keeps a media element at full volume whatever it is told: there the sound stops
+        // without fading.
+        setVolume: (volume) => {
+          element.volume = Math.min(Math.max(volume, 0), 1);
         },
       };
     },

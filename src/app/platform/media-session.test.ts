@@ -65,12 +65,13 @@ describe('the Media Session', () => {
   });
 
   it.each([
-    ['a known duration', 30, 120, [{ duration: 120, position: 30, playbackRate: 1 }]],
-    ['an unknown duration', 30, Number.NaN, []],
-    ['a position past the end', 130, 120, [{ duration: 120, position: 120, playbackRate: 1 }]],
-  ])('reports the position with %s', (_case, position, duration, expected) => {
+    ['a known duration', 30, 120, undefined, [{ duration: 120, position: 30, playbackRate: 1 }]],
+    ['an unknown duration', 30, Number.NaN, undefined, []],
+    ['a position past the end', 130, 120, 1, [{ duration: 120, position: 120, playbackRate: 1 }]],
+    ['a faster speed', 30, 120, 1.5, [{ duration: 120, position: 30, playbackRate: 1.5 }]],
+  ])('reports the position with %s', (_case, position, duration, rate, expected) => {
     const { navigator, session } = fakeNavigator();
-    mediaSessionControls(navigator).position(position, duration);
+    mediaSessionControls(navigator).position(position, duration, rate);
     expect(session.positions).toEqual(expected);
   });
 

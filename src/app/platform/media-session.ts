@@ -22,8 +22,8 @@ export interface MediaControls {
 export interface MediaSessionControls {
   show(track: NowPlaying, controls: MediaControls): void;
   playing(isPlaying: boolean): void;
-  /** Seconds; ignored while the duration is unknown. */
-  position(position: number, duration: number): void;
+  /** Seconds; ignored while the duration is unknown. The rate lets the system move the time on. */
+  position(position: number, duration: number, playbackRate?: number): void;
   clear(): void;
 }
 
@@ -62,12 +62,12 @@ export function mediaSessionControls(navigator: Navigator | undefined): MediaSes
       });
     },
     playing: (isPlaying) => (session.playbackState = isPlaying ? 'playing' : 'paused'),
-    position: (position, duration) => {
+    position: (position, duration, playbackRate = 1) => {
       if (!Number.isFinite(duration) || duration <= 0 || !Number.isFinite(position)) return;
       session.setPositionState?.({
         duration,
         position: Math.min(Math.max(position, 0), duration),
-        playbackRate: 1,
+        playbackRate,
       });
     },
     clear: () => {

@@ -7,13 +7,25 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { pause, play, playSkipBack, playSkipForward } from 'ionicons/icons';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
+import { ListeningControlsComponent } from './listening-controls.component';
 import { TranslatePipe } from '../i18n/translate.pipe';
+import { FontSizeDirective } from '../shared/widgets/font-size.directive';
+import { timeLabel } from './time-label';
 
 /** The folder screen's player, shown while a track is active. */
 @Component({
   selector: 'app-audio-footer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, IonToolbar, IonSpinner, IonRange, IonButton, IonIcon],
+  imports: [
+    TranslatePipe,
+    IonToolbar,
+    IonSpinner,
+    IonRange,
+    IonButton,
+    IonIcon,
+    FontSizeDirective,
+    ListeningControlsComponent,
+  ],
   template: `
     @if (player.activeTrack(); as track) {
       <ion-toolbar class="player">
@@ -23,6 +35,16 @@ import { TranslatePipe } from '../i18n/translate.pipe';
         }
         @if (player.playerError()) {
           <div class="player-error">{{ player.playerError() }}</div>
+        }
+        @if (player.resumeOffer(); as place) {
+          <ion-button
+            class="resume"
+            fill="outline"
+            size="small"
+            appFontSize
+            (click)="player.continueListening()"
+            >{{ 'PLAYER.CONTINUE_FROM' | translate: { value: timeLabel(place) } }}</ion-button
+          >
         }
         @if (!player.trackLoading()) {
           <ion-range
@@ -77,6 +99,7 @@ import { TranslatePipe } from '../i18n/translate.pipe';
               <ion-icon slot="icon-only" name="play-skip-forward" aria-hidden="true"></ion-icon>
             </ion-button>
           </div>
+          <app-listening-controls></app-listening-controls>
         }
       </ion-toolbar>
     }
@@ -105,6 +128,12 @@ import { TranslatePipe } from '../i18n/translate.pipe';
      */
     ion-range {
       padding-inline: 24px;
+      /*
+       * A tap anywhere on the bar seeks: the bar's tap area is 44 px tall, as every control's,
+       * and the 1 px taken above and below keeps the bar and knob where they were drawn.
+       */
+      --height: 44px;
+      margin-block: -1px;
     }
     .time[slot='start'] {
       margin-inline-end: 12px;
@@ -127,10 +156,18 @@ import { TranslatePipe } from '../i18n/translate.pipe';
     .controls ion-icon {
       font-size: 32px;
     }
+    .resume {
+      min-height: 44px;
+      margin: 2px 0 4px;
+    }
+    .resume::part(native) {
+      white-space: normal;
+    }
   `,
 })
 export class AudioFooterComponent {
   protected readonly player = inject(AudioPlaylistPlayer);
+  protected readonly timeLabel = timeLabel;
 
   constructor() {
     addIcons({ playSkipBack, playSkipForward, play, pause });

@@ -100,11 +100,15 @@ describe('AudioPlaylistPlayer', () => {
     expect(player.trackLoading()).toBe(true);
   });
 
-  it('at the end of a track plays nothing further and keeps the pause button', () => {
+  it('at the end of a track plays nothing further, shows the play button, and plays it again from the start', () => {
     player.start(entry(1));
     audioPlayer.last.startPlaying();
+    audioPlayer.last.currentPosition = 120;
     audioPlayer.last.events.ended?.();
     expect(audioPlayer.tracks).toHaveLength(1);
+    expect(player.isPlaying()).toBe(false);
+    player.togglePlayer(false);
+    expect(audioPlayer.last.calls.slice(-2)).toEqual(['seek 0', 'play']);
     expect(player.isPlaying()).toBe(true);
   });
 
@@ -229,6 +233,16 @@ describe('AudioPlaylistPlayer on the lock screen', () => {
     expect(session.state).toBe('paused');
     controls().play();
     expect(audioPlayer.last.calls.at(-1)).toBe('play');
+    expect(session.state).toBe('playing');
+  });
+
+  it('says paused once a track has played to its end and nothing further plays', () => {
+    player.start(at(player.playlist(), 0));
+    audioPlayer.last.startPlaying(120);
+    audioPlayer.last.events.ended?.();
+    expect(session.state).toBe('paused');
+    controls().play();
+    expect(audioPlayer.last.calls.slice(-2)).toEqual(['seek 0', 'play']);
     expect(session.state).toBe('playing');
   });
 

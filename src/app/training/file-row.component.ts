@@ -7,7 +7,9 @@ import { addIcons } from 'ionicons';
 import { ellipsisHorizontalCircleOutline } from 'ionicons/icons';
 import { FontSizeDirective } from '../shared/widgets/font-size.directive';
 import { type FileRecord, isLinkEntry } from '../shared/resources/resource-records';
+import type { ListeningPosition } from '../services/listening-positions.service';
 import { thumbnailFor } from './folder-images';
+import { timeLabel } from './time-label';
 import { TranslatePipe } from '../i18n/translate.pipe';
 
 /** One file of a folder or of the search results: download dot, picture, name, More button. */
@@ -32,6 +34,14 @@ import { TranslatePipe } from '../i18n/translate.pipe';
           <span [class.playing]="playing()">{{ file().name }}</span>
           @if (!isLink()) {
             <span>.{{ file().extension }} ({{ file().size }})</span>
+          }
+          @if (listenedTo(); as listened) {
+            <span class="listened" data-testid="listened">
+              <span class="listened-bar" aria-hidden="true"
+                ><span [style.width.%]="listened.percent"></span
+              ></span>
+              {{ listened.label }}
+            </span>
           }
         </span>
       </div>
@@ -90,12 +100,34 @@ import { TranslatePipe } from '../i18n/translate.pipe';
     .playing {
       color: var(--ion-color-success);
     }
+    /* How far a track left unfinished got: a thin bar over "00:12:34 / 00:45:10". */
+    .listened {
+      display: block;
+      font-size: 0.85em;
+      font-variant-numeric: tabular-nums;
+      color: var(--ion-color-medium-shade);
+    }
+    .listened-bar {
+      display: block;
+      height: 3px;
+      margin: 4px 0 2px;
+      border-radius: 2px;
+      background: var(--ion-color-light-shade);
+      overflow: hidden;
+    }
+    .listened-bar > span {
+      display: block;
+      height: 100%;
+      background: var(--ion-color-success);
+    }
   `,
 })
 export class FileRowComponent {
   readonly file = input.required<FileRecord>();
   readonly showMore = input(false);
   readonly playing = input(false);
+  /** Where the member left this track, when they left it unfinished. */
+  readonly listened = input<ListeningPosition | undefined>(undefined);
   /**
    * Given apart from the record: a status change updates the record in place, and only a changed
    * input redraws the row.
@@ -109,6 +141,14 @@ export class FileRowComponent {
 
   protected readonly isLink = computed(() => isLinkEntry(this.file()));
   protected readonly thumbnail = computed(() => thumbnailFor(this.file()));
+  protected readonly listenedTo = computed(() => {
+    const place = this.listened();
+    if (!place) return null;
+    return {
+      percent: Math.min((place.position / place.duration) * 100, 100),
+      label: `${timeLabel(place.position)} / ${timeLabel(place.duration)}`,
+    };
+  });
 
   constructor() {
     addIcons({ ellipsisHorizontalCircleOutline });

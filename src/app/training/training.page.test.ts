@@ -151,6 +151,25 @@ describe('TrainingPage', () => {
       expect(texts('app-file-row')).toHaveLength(2);
     });
 
+    it('a track left unfinished shows on its row how far it got; the others show nothing more', async () => {
+      const talks = folder(
+        31,
+        '培训音频',
+        [],
+        [file(151, '晨祷', 'mp3'), file(152, '第一课', 'mp3')],
+      );
+      const { texts, screen } = await openFolder('31', {
+        ...storedFolders(talks),
+        userListeningPositions: [{ id: 152, position: 754, duration: 2710 }],
+      });
+      expect(texts('app-file-row')).toEqual([
+        '晨祷.MP3 (19.4 KB)',
+        '第一课.MP3 (19.4 KB) 00:12:34 / 00:45:10',
+      ]);
+      const bar = screen().querySelector<HTMLElement>('.listened-bar > span');
+      expect(parseFloat(bar?.style.width ?? '')).toBeCloseTo((754 / 2710) * 100, 5);
+    });
+
     it('a sub-folder row opens the sub-folder', async () => {
       const { app, screen } = await openFolder('28', storedFolders(studies));
       tap(screen(), '旧约');

@@ -33,6 +33,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { card, chevronForward, logOut, person, refresh } from 'ionicons/icons';
 import { TranslatePipe } from '../i18n/translate.pipe';
+import { ListeningPositionsService } from '../services/listening-positions.service';
 import { FontSizeDirective } from '../shared/widgets/font-size.directive';
 import { MeasuredRowsDirective, byId } from '../shared/widgets/measured-rows';
 import type { FileRecord } from '../shared/resources/resource-records';
@@ -104,6 +105,8 @@ export class TrainingPage implements OnInit, AfterViewInit, OnDestroy {
   protected readonly search = inject(FileSearch);
   protected readonly actions = inject(FileActions);
   protected readonly player = inject(AudioPlaylistPlayer);
+  /** Where the member left the folder's tracks, shown on their rows. */
+  protected readonly places = inject(ListeningPositionsService);
   private readonly searchbar = viewChild(IonSearchbar);
 
   protected readonly skeletonRows = Array.from({ length: 12 }, (_, n) => n);

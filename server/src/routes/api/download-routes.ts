@@ -8,7 +8,7 @@ import { digitsText } from '../../http/schemas.js';
 import { contentTypeFor } from '../../resources/file-formats.js';
 import { canReadFolder, fileById } from '../../resources/folder-queries.js';
 import { hasValidSignature } from '../../resources/signed-download-urls.js';
-import { sampleFilesDirectory } from '../../seed/seed-database.js';
+import { sampleDirectoryOf } from '../../seed/seed-database.js';
 
 const downloadParams = {
   type: 'object',
@@ -62,7 +62,7 @@ export const downloadRoutes: RoutePlugin = async (app, { context }) => {
           'Content-Disposition',
           `inline; filename*=UTF-8''${encodeURIComponent(`${file.name}.${file.extension}`)}`,
         );
-      return reply.sendFile(file.asset, sampleFilesDirectory, {
+      return reply.sendFile(file.asset, sampleDirectoryOf(file.asset), {
         contentType: false,
         cacheControl: false,
       });

@@ -6,6 +6,8 @@ export class FakeAudioTrack implements AudioTrack {
   readonly calls: string[] = [];
   currentPosition = 0;
   totalDuration = Number.NaN;
+  rate = 1;
+  volume = 1;
   constructor(
     readonly url: string,
     readonly events: AudioTrackEvents,
@@ -31,6 +33,12 @@ export class FakeAudioTrack implements AudioTrack {
   seek(seconds: number): void {
     this.calls.push(`seek ${seconds}`);
     this.currentPosition = seconds;
+  }
+  setRate(rate: number): void {
+    this.rate = rate;
+  }
+  setVolume(volume: number): void {
+    this.volume = volume;
   }
   /** The track starts sounding, with the given duration known. */
   startPlaying(duration = 120): void {

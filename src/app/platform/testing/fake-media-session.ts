@@ -4,7 +4,7 @@ export class FakeMediaSession implements MediaSessionControls {
   track: NowPlaying | null = null;
   controls: MediaControls | null = null;
   state: 'none' | 'playing' | 'paused' = 'none';
-  lastPosition: { position: number; duration: number } | null = null;
+  lastPosition: { position: number; duration: number; playbackRate: number } | null = null;
 
   show(track: NowPlaying, controls: MediaControls): void {
     this.track = track;
@@ -13,8 +13,8 @@ export class FakeMediaSession implements MediaSessionControls {
   playing(isPlaying: boolean): void {
     this.state = isPlaying ? 'playing' : 'paused';
   }
-  position(position: number, duration: number): void {
-    this.lastPosition = { position, duration };
+  position(position: number, duration: number, playbackRate = 1): void {
+    this.lastPosition = { position, duration, playbackRate };
   }
   clear(): void {
     this.track = null;

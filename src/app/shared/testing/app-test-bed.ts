@@ -15,6 +15,7 @@ import { environment } from '../../../environments/environment';
 import { MemoryCatalogueLoader } from '../../i18n/testing/memory-catalogue-loader';
 import { provideTestCatalogue } from '../../i18n/testing/provide-test-catalogue';
 import { provideIonic } from '../../ionic/ionic.providers';
+import { APP_STATE } from '../../platform/app-state';
 import { APP_VERSION } from '../../platform/app-version';
 import { AUDIO_PLAYER } from '../../platform/audio-player';
 import { BROWSER_VIEW_EVENTS } from '../../platform/browser-view-events';
@@ -39,6 +40,7 @@ import { PHONE_TEXT_SIZE } from '../../platform/phone-text-size';
 import { SPLASH_SCREEN } from '../../platform/splash-screen';
 import { STATUS_BAR } from '../../platform/status-bar';
 import { SYSTEM_BROWSER_VIEW } from '../../platform/system-browser-view';
+import { FakeAppState } from '../../platform/testing/fake-app-state';
 import { FakeAudioPlayer } from '../../platform/testing/fake-audio-player';
 import { FakeBrowserViewEvents } from '../../platform/testing/fake-browser-view-events';
 import {
@@ -79,6 +81,7 @@ export interface PlatformFakes {
   store: FakeKeyValueStore;
   platform: FakeDevicePlatform;
   appVersion: FakeAppVersion;
+  appState: FakeAppState;
   splash: FakeSplashScreen;
   statusBar: FakeStatusBar;
   push: FakePushClient;
@@ -130,6 +133,7 @@ function platformFakes(options: TestBedOptions): PlatformFakes {
       own.store ?? new FakeKeyValueStore({}, new MemoryBackend(stored, options.storeReady ?? true)),
     platform: own.platform ?? new FakeDevicePlatform('web'),
     appVersion: own.appVersion ?? new FakeAppVersion(),
+    appState: own.appState ?? new FakeAppState(),
     splash: own.splash ?? new FakeSplashScreen(),
     statusBar: own.statusBar ?? new FakeStatusBar(),
     push: own.push ?? new FakePushClient(),
@@ -159,6 +163,7 @@ function platformProviders(fakes: PlatformFakes): Provider[] {
     { provide: KEY_VALUE_STORE, useValue: fakes.store },
     { provide: DEVICE_PLATFORM, useValue: fakes.platform },
     { provide: APP_VERSION, useValue: fakes.appVersion },
+    { provide: APP_STATE, useValue: fakes.appState },
     { provide: SPLASH_SCREEN, useValue: fakes.splash },
     { provide: STATUS_BAR, useValue: fakes.statusBar },
     { provide: PUSH_CLIENT, useValue: fakes.push },
