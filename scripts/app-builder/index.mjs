@@ -9,9 +9,6 @@ import { resolve } from 'node:path';
 import { createBuilder, targetFromTargetString } from '@angular-devkit/architect';
 import { narrowIonicBarrels } from './narrow-ionic-barrels.mjs';
 
-// The application builder reads this once, when it is loaded: before it is imported below.
-process.env.NG_BUILD_OPTIMIZE_CHUNKS = '1';
-
 const completePreloads = resolve(import.meta.dirname, '..', 'complete-preloads.mjs');
 
 /** The directory the browser files land in, by the application build's `outputPath`. */
@@ -30,6 +27,11 @@ export default createBuilder(async (options, context) => {
   const target = targetFromTargetString(options.buildTarget);
   const overrides = options.outputPath ? { outputPath: options.outputPath } : {};
   const built = { ...(await context.getTargetOptions(target)), ...overrides };
+  // @angular/build 21 has no option for its chunk optimiser, only this environment variable,
+  // which it reads once, when it is first loaded: by the import just below, as nothing before it
+  // in `ng build` loads the application build. The optimiser is on by default from a later
+  // release (angular/angular-cli#32971); then `optimizeChunks` can go.
+  process.env.NG_BUILD_OPTIMIZE_CHUNKS = options.optimizeChunks === false ? '0' : '1';
   const { buildApplication } = await import('@angular/build');
   const validated = await context.validateOptions(
     built,
@@ -37,7 +39,7 @@ export default createBuilder(async (options, context) => {
   );
   let result = { success: false, error: 'the application build gave no result' };
   for await (const output of buildApplication(validated, context, {
-    codePlugins: [narrowIonicBarrels()],
+    codePlugins: options.narrowIonicBarrels === false ? [] : [narrowIonicBarrels()],
   })) {
     result = output;
   }
