@@ -8,14 +8,14 @@
 // gives each importer of a barrel a module of its own that re-exports only the names it imports,
 // straight from the modules the barrel takes them from: the same modules and bindings, and no
 // importer reaches the barrel itself. What it saves in initial JS today:
-// `BENCH_ONLY=standins node scripts/bench.mjs` (12.4 kB gzip, 50.0 kB raw on 183.2 kB gzip).
+// `BENCH_ONLY=standins node scripts/bench.mjs` (12.5 kB gzip, 50.3 kB raw on 184.7 kB gzip).
 //
-// It waits for esbuild to split a module between chunks by what each chunk uses, which it did
-// before top-level await (evanw/esbuild#3531, "Re-introduce file splitting optimization", filed
-// for the Angular CLI's angular/angular-cli#26622, "ESBUILD code splitting is way worse than
-// webpack"). To retire it: once a release of @angular/build carries that esbuild, build with
-// `ng build --narrow-ionic-barrels=false` (the bench's barrel line does so); when the first chunk
-// no longer grows, delete this file, its test and its option in schema.json.
+// It waits for esbuild to split a module between chunks by what each chunk uses, as it did before
+// top-level await: https://github.com/evanw/esbuild/issues/3531 ("Re-introduce file splitting
+// optimization"), filed for https://github.com/angular/angular-cli/issues/26622 ("ESBUILD code
+// splitting is way worse than webpack"). To retire it: once a release of @angular/build carries
+// that esbuild, build with `ng build --narrow-ionic-barrels=false` (the bench's barrel line does
+// so); when that saves under 3 kB gzip, delete this file, its test and its option in schema.json.
 //
 // The modules are read with es-module-lexer: an importer's static imports and re-exports, and
 // every export of a barrel, following `export *`. The names an importer takes are those of its
