@@ -52,6 +52,7 @@ module.exports = tseslint.config(
         // Code that a script hands to the browser to run there.
         navigator: 'readonly',
         document: 'readonly',
+        location: 'readonly',
         performance: 'readonly',
         PerformanceObserver: 'readonly',
         requestAnimationFrame: 'readonly',

@@ -74,6 +74,57 @@ function frames(page: Page) {
   });
 }
 
+/**
+ * Each icon's drawing, the start shell's SVG beside the one an app's `<ion-icon>` draws in its
+ * shadow root: its view box, and each shape with its outline and how it is painted.
+ */
+function iconDrawings(page: Page, shellSelector: string, appSelector: string) {
+  return page.evaluate(
+    ([shellSelector, appSelector]) => {
+      const drawing = (svg: SVGSVGElement | null | undefined) => {
+        if (!svg) return null;
+        return {
+          viewBox: svg.getAttribute('viewBox'),
+          shapes: Array.from(
+            svg.querySelectorAll('path, circle, rect, line, polyline, polygon'),
+          ).map((shape) => {
+            const style = getComputedStyle(shape);
+            return {
+              shape: shape.tagName,
+              outline: shape.getAttribute('d') ?? shape.getAttribute('points'),
+              filled: style.fill !== 'none',
+              strokeWidth: style.strokeWidth,
+              lineCap: style.strokeLinecap,
+              lineJoin: style.strokeLinejoin,
+            };
+          }),
+        };
+      };
+      return {
+        shell: Array.from(document.querySelectorAll<SVGSVGElement>(shellSelector)).map(drawing),
+        app: Array.from(document.querySelectorAll(appSelector)).map((icon) =>
+          drawing(icon.shadowRoot?.querySelector('svg')),
+        ),
+      };
+    },
+    [shellSelector, appSelector],
+  );
+}
+
+/** The icons match the app's, once the app's icons have drawn theirs. */
+async function expectSameIcons(page: Page, shellSelector: string, appSelector: string) {
+  await page.waitForFunction(
+    (selector) =>
+      Array.from(document.querySelectorAll(selector)).every((icon) =>
+        icon.shadowRoot?.querySelector('svg'),
+      ),
+    appSelector,
+  );
+  const { shell, app } = await iconDrawings(page, shellSelector, appSelector);
+  expect(shell.length, shellSelector).toBeGreaterThan(0);
+  expect(shell, `${shellSelector} drawn as ${appSelector}`).toEqual(app);
+}
+
 function expectSameBoxes(shell: unknown, app: unknown, what: string) {
   const flat = (value: unknown) => [value].flat(2) as Array<number | null>;
   const [a, b] = [flat(shell), flat(app)];
@@ -99,6 +150,8 @@ for (const [colorScheme, width] of schemes) {
     expectSameBoxes(shell.placeholders, app.placeholders, 'placeholder cards');
     expectSameBoxes(shell.skeletons, app.skeletons, 'skeleton bars');
     expectSameBoxes(shell.icons, app.icons, 'tab icons');
+    await expectSameIcons(page, '.start-shell .tab svg', 'ion-tab-bar ion-tab-button ion-icon');
+    await expectSameIcons(page, '.start-shell .share', 'app-home ion-toolbar ion-button ion-icon');
     for (const part of [
       'headerColour',
       'shareColour',
@@ -159,6 +212,11 @@ for (const [colorScheme, width] of schemes) {
     }
     expect(shell.refreshColour).toBe(app.refreshColour);
     expect(shell.picture).toBe(app.picture);
+    await expectSameIcons(
+      page,
+      '.start-shell .refresh',
+      'app-articletype ion-toolbar ion-button ion-icon',
+    );
     await context.close();
   });
 }

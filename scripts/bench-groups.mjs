@@ -1,6 +1,8 @@
 // The groups of figures `npm run bench` prints, in order: the first screen (the initial JS and the
 // Lighthouse figures, against the demo server's usual content), then the large library and cache
-// (against its benchmark content). BENCH_ONLY=first,folder,clear,heap picks some of them.
+// (against its benchmark content), then what each stand-in for Ionic's own saves in initial JS
+// (builds of this source tree, standin-savings.mjs). BENCH_ONLY=first,folder,clear,heap,standins
+// picks some of them.
 import { firstScreenRun, initialJsFigures } from './first-screen-figures.mjs';
 import { LARGE_PARTS, largeRun, largeServerSettings } from './large-figures.mjs';
 
@@ -23,6 +25,14 @@ export const largeGroup = {
   // Fifty round trips into a folder of 2,000 files take the longest.
   runLimitMs: 10 * 60_000,
 };
+
+/**
+ * Whether to measure the stand-ins, which builds this source tree again: when BENCH_ONLY names
+ * them, or when nothing is picked and no built copies are given to compare.
+ */
+export function standinsWanted(givenDirs) {
+  return only.length === 0 ? givenDirs.length === 0 : only.includes('standins');
+}
 
 /** The groups BENCH_ONLY leaves, of those given. */
 export function chosenGroups(groups) {

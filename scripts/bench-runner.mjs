@@ -112,6 +112,13 @@ function collect(table, builds, buildIndex, figures) {
   }
 }
 
+/** Figures measured once, one a line, as the table prints them. */
+export function printFigures(figures) {
+  for (const { label, value, unit = '', digits = 0 } of figures) {
+    console.log(`${label}: ${value.toFixed(digits)}${unit ? ` ${unit}` : ''}`);
+  }
+}
+
 function print(table, builds) {
   if (builds.length > 1) console.log(`builds: ${builds.join(' | ')}`);
   for (const [label, { unit, digits, values }] of table) {

@@ -82,10 +82,35 @@ describe('ng build', () => {
     expect(Object.keys(manifest.hashTable)).toContain('/index.html');
   });
 
+  it('writes the start shell into index.html, at the places the application build leaves for it', () => {
+    const html = indexOf(built);
+    expect(html).toContain('<div class="start-shell" aria-hidden="true">');
+    expect(html).toMatch(/<style>\.start-shell\{/);
+    expect(html).toContain('paintStartShell');
+    expect(html).not.toContain('start shell:');
+    expect(indexOf(bundled)).toContain('<!-- start shell: head -->');
+  });
+
+  it('merges nothing with the chunk optimiser off', () => {
+    ng(
+      'build',
+      '--configuration',
+      'demo',
+      '--optimize-chunks=false',
+      '--output-path',
+      join(out, 'unmerged'),
+    );
+    const unmerged = join(out, 'unmerged', 'browser');
+    expect(initialScripts(unmerged, indexOf(unmerged)).length).toBeGreaterThan(
+      initialScripts(built, indexOf(built)).length,
+    );
+  }, 300_000);
+
   it('leaves a development build as the application build writes it', () => {
     ng('build', '--configuration', 'development', '--output-path', join(out, 'development'));
     const html = indexOf(join(out, 'development', 'browser'));
     expect(html).not.toContain('data-screen-preloads');
     expect(html).not.toContain('rel="preconnect"');
+    expect(html).not.toContain('class="start-shell"');
   }, 300_000);
 });

@@ -1,16 +1,15 @@
 // The app's `ng build`: the application build of `buildTarget` with the builder's chunk optimiser,
 // which merges the many small shared chunks esbuild makes, so a phone on a slow network fetches a
 // handful of files instead of dozens, and with Ionic's barrels narrowed (narrow-ionic-barrels.mjs)
-// so that the first chunk holds none of what only later screens use; then every script the first
-// screen needs gets a module preload (complete-preloads.mjs), and the service worker's hashes
-// follow. `ng build`, `npm run build` and the browser tests' build are thus one and the same.
+// so that the first chunk holds none of what only later screens use; index.html gets the start
+// shell, written from the app's sources (start-shell/); then every script the first screen needs
+// gets a module preload (complete-preloads.mjs), and the service worker's hashes follow.
+// `ng build`, `npm run build` and the browser tests' build are thus one and the same.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { createBuilder, targetFromTargetString } from '@angular-devkit/architect';
 import { narrowIonicBarrels } from './narrow-ionic-barrels.mjs';
-
-// The application builder reads this once, when it is loaded: before it is imported below.
-process.env.NG_BUILD_OPTIMIZE_CHUNKS = '1';
+import { withStartShell } from './start-shell/index.mjs';
 
 const completePreloads = resolve(import.meta.dirname, '..', 'complete-preloads.mjs');
 
@@ -30,6 +29,11 @@ export default createBuilder(async (options, context) => {
   const target = targetFromTargetString(options.buildTarget);
   const overrides = options.outputPath ? { outputPath: options.outputPath } : {};
   const built = { ...(await context.getTargetOptions(target)), ...overrides };
+  // @angular/build 21 has no option for its chunk optimiser, only this environment variable,
+  // which it reads once, when it is first loaded: by the import just below, as nothing before it
+  // in `ng build` loads the application build. The optimiser is on by default from a later
+  // release (https://github.com/angular/angular-cli/pull/32971); then `optimizeChunks` can go.
+  process.env.NG_BUILD_OPTIMIZE_CHUNKS = options.optimizeChunks === false ? '0' : '1';
   const { buildApplication } = await import('@angular/build');
   const validated = await context.validateOptions(
     built,
@@ -37,7 +41,13 @@ export default createBuilder(async (options, context) => {
   );
   let result = { success: false, error: 'the application build gave no result' };
   for await (const output of buildApplication(validated, context, {
-    codePlugins: [narrowIonicBarrels()],
+    codePlugins: options.narrowIonicBarrels === false ? [] : [narrowIonicBarrels()],
+    // Like the chunk optimiser and the preloads, the start shell is for the optimised builds a
+    // phone loads: a development build, as `ng serve`, shows the page's background until the
+    // app draws.
+    indexHtmlTransformer: scriptsOptimized(built.optimization)
+      ? (html) => withStartShell(html, context.workspaceRoot)
+      : undefined,
   })) {
     result = output;
   }

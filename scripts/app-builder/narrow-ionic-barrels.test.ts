@@ -3,7 +3,13 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { BARRELS, barrelExports, importedNames, narrowedBarrel } from './narrow-ionic-barrels.mjs';
+import {
+  BARRELS,
+  barrelExports,
+  importedNames,
+  moduleCode,
+  narrowedBarrel,
+} from './narrow-ionic-barrels.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
 /** The Ionic release the plugin was written against and its saving measured on. */
@@ -73,8 +79,27 @@ describe('the names an importer takes from a barrel', () => {
       ['NavController', 'Config'],
     ],
     ['from another barrel', components, `import { A } from '@ionic/angular/common';`, []],
+    [
+      'not in a string or a comment',
+      common,
+      `const s = "import { A } from '@ionic/angular/common'";\n// import { B } from '@ionic/angular/common';`,
+      [],
+    ],
+    [
+      'a default import beside named ones',
+      components,
+      `import D, { A } from '@ionic/core/components';`,
+      ['A', 'default'],
+    ],
   ])('%s', (_case, specifier, source, names) => {
     expect(importedNames(source, specifier)).toEqual(names);
+  });
+
+  it.each([
+    ['export *', `export * from '@ionic/angular/common';`],
+    ['export * as', `export * as all from '@ionic/angular/common';`],
+  ])('refuses %s, which would take the whole barrel', (_case, source) => {
+    expect(() => importedNames(source, common)).toThrow(/not narrowed/);
   });
 });
 
@@ -103,7 +128,7 @@ describe.each(BARRELS)('the barrel %s, as this Ionic release has it', (barrel) =
       ...filesUnder(resolve(root, 'src')).filter((f) => /(?<!\.test)\.ts$/.test(f)),
     ];
     const taken = importers.flatMap((importer) =>
-      importedNames(readFileSync(importer, 'utf8'), barrel).map((name) => ({ importer, name })),
+      importedNames(moduleCode(importer), barrel).map((name) => ({ importer, name })),
     );
     expect(taken.length).toBeGreaterThan(0);
     const unread = taken.filter(({ name }) => exports.get(name)?.module === undefined);

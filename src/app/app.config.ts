@@ -22,7 +22,7 @@ import { routes } from './app.routes';
 import { provideIonic } from './ionic/ionic.providers';
 import { PreloadAfterStart } from './preload-after-start';
 import { provideInitialNavigationAfterStart } from './initial-navigation-later';
-import { provideServiceWorkerLater } from './service-worker-later';
+import { provideAppServiceWorker } from './service-worker';
 import { CatalogueLoader } from './i18n/catalogue-loader';
 import { MyMissingTranslationHandler } from './i18n/missing-translation.handler';
 
@@ -38,7 +38,7 @@ export const appConfig: ApplicationConfig = {
     // The root and the first route are drawn in two tasks.
     provideRouter(routes, withPreloading(PreloadAfterStart), withDisabledInitialNavigation()),
     provideInitialNavigationAfterStart(),
-    provideServiceWorkerLater(!isDevMode()),
+    provideAppServiceWorker(!isDevMode()),
     // No fallback language: a key the catalogue in force lacks shows the missing-key text.
     provideTranslateService({
       loader: provideTranslateLoader(CatalogueLoader),

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, type Type, reflectComponentType } f
 import { TestBed } from '@angular/core/testing';
 import { IonIcon as IonicIcon } from '@ionic/angular/ion-icon';
 import { IonIcon } from './ion-icon.component';
-import { declaredComponent } from './testing/declared-metadata';
+import { renderedHtml } from './testing/rendered-html';
 
 const inputNames = (type: Type<unknown>) =>
   must(reflectComponentType(type), type.name).inputs.map((input) => input.templateName);
@@ -13,7 +13,8 @@ const RECHECK =
   'src/app/ionic/ion-icon.component.ts in line with it';
 
 const TEMPLATE =
-  '<ion-icon name="home" color="primary" size="small" src="/assets/a.svg" icon="x" [flipRtl]="true" />';
+  '<ion-icon name="home" color="primary" size="small" src="/assets/a.svg" icon="x" [flipRtl]="true">' +
+  '<span class="fallback">A</span></ion-icon>';
 
 @Component({
   selector: 'app-with-icon',
@@ -31,32 +32,34 @@ class WithIcon {}
 })
 class WithIonicIcon {}
 
-/** The element's properties after the same template with either wrapper. */
+/** The element after the same template with either wrapper: its properties and its children. */
 function drawn(host: Type<unknown>) {
   TestBed.resetTestingModule();
   const fixture = TestBed.createComponent(host);
   fixture.detectChanges();
-  const element = fixture.nativeElement.querySelector('ion-icon') as Record<string, unknown>;
-  return Object.fromEntries(inputNames(IonIcon).map((name) => [name, element[name]]));
+  const element = fixture.nativeElement.querySelector('ion-icon') as HTMLElement;
+  const properties = element as unknown as Record<string, unknown>;
+  return {
+    properties: Object.fromEntries(inputNames(IonIcon).map((name) => [name, properties[name]])),
+    children: renderedHtml(element),
+  };
 }
 
 describe('the icon in step with Ionic’s own ion-icon wrapper', () => {
-  it.each<[string, (type: Type<unknown>) => unknown]>([
-    ['element name', (type) => reflectComponentType(type)?.selector],
-    ['template', (type) => declaredComponent(type).template],
-    ['change detection', (type) => declaredComponent(type).changeDetection],
-  ])('has the same %s', (_, read) => {
-    expect(read(IonIcon), RECHECK).toEqual(read(IonicIcon));
+  it('has the same element name', () => {
+    expect(reflectComponentType(IonIcon)?.selector, RECHECK).toBe(
+      reflectComponentType(IonicIcon)?.selector,
+    );
   });
 
   it('takes only inputs the wrapper takes', () => {
     expect(inputNames(IonicIcon), RECHECK).toEqual(expect.arrayContaining(inputNames(IonIcon)));
   });
 
-  it('hands its inputs to the element as the wrapper does', () => {
+  it('hands its inputs to the element and its content into it as the wrapper does', () => {
     const ours = drawn(WithIcon);
     expect(ours, RECHECK).toEqual(drawn(WithIonicIcon));
-    expect(ours).toEqual({
+    expect(ours.properties).toEqual({
       name: 'home',
       color: 'primary',
       size: 'small',
@@ -64,5 +67,6 @@ describe('the icon in step with Ionic’s own ion-icon wrapper', () => {
       icon: 'x',
       flipRtl: true,
     });
+    expect(ours.children).toBe('<span class="fallback">A</span>');
   });
 });

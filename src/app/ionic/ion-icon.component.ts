@@ -1,8 +1,13 @@
-// Mirrors `IonIcon` of @ionic/angular 9.0.5 (`@ionic/angular/ion-icon`,
+// Stands in for `IonIcon` of @ionic/angular 9.0.5 (`@ionic/angular/ion-icon`,
 // dist/standalone/directives/icon.js), with the inputs the templates set, on the element of
-// @ionic/core 9.0.5. Saves 14.9 kB raw, 6.6 kB gzip of the production build's initial JS:
-// 669.6 kB raw, 196.7 kB gzip with this icon, 684.5 kB and 203.3 kB with Ionic's own (kB of
-// 1024 bytes). ion-icon.component.test.ts compares the two.
+// @ionic/core 9.0.5. Saves 15.2 kB raw, 6.2 kB gzip of the initial JS today (184.7 kB gzip with
+// it; `BENCH_ONLY=standins node scripts/bench.mjs` measures it again).
+//
+// It waits for Ionic's wrapper to define the element from @ionic/core instead of ionicons: no
+// issue is filed yet, docs/upstream/ionic-ion-icon-second-runtime.md is the one to file. To retire
+// it: once that release is in, import `IonIcon` from `@ionic/angular/ion-icon` where this one is
+// imported and delete this file, its test and ion-icon-element.d.ts, if the bench's line for it
+// shows under 3 kB. ion-icon.component.test.ts compares what the two draw.
 
 import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-icon.js';

@@ -1,8 +1,14 @@
-// Mirrors `IonTabs` of @ionic/angular 9.0.5 (`@ionic/angular/ion-tabs`,
+// Stands in for `IonTabs` of @ionic/angular 9.0.5 (`@ionic/angular/ion-tabs`,
 // dist/standalone/navigation/tabs.js): the same base class, queries, template and styles, without
-// its `ion-tab` content (the app's tabs are routes). Saves 120.5 kB raw, 24.5 kB gzip of the
-// production build's initial JS: 669.6 kB raw, 196.7 kB gzip with these tabs, 790.1 kB and
-// 221.2 kB with Ionic's own (kB of 1024 bytes). ion-tabs.component.test.ts compares the two.
+// its `ion-tab` content (the app's tabs are routes). Saves 123.7 kB raw, 25.6 kB gzip of the
+// initial JS today (184.7 kB gzip with it; `BENCH_ONLY=standins node scripts/bench.mjs` measures
+// it again).
+//
+// It waits for Ionic's tabs to import the per-component modules instead of the proxy of every
+// component: no issue is filed yet, docs/upstream/ionic-ion-tabs-every-proxy.md is the one to
+// file. To retire it: once that release is in, import `IonTabs` from `@ionic/angular/ion-tabs` in
+// the tab bar page and delete this file and its test, if the bench's line for it shows under
+// 3 kB. ion-tabs.component.test.ts compares what the two draw.
 
 import {
   ChangeDetectionStrategy,

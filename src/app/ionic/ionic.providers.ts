@@ -1,7 +1,12 @@
-// Mirrors `provideIonicAngular` of @ionic/angular 9.0.5 (`@ionic/angular/provide`,
-// dist/standalone/providers/ionic-angular.js), without its modal and popover controllers.
-// Saves 70.3 kB raw, 18.2 kB gzip of the production build's initial JS: 669.6 kB raw, 196.7 kB
-// gzip with this set-up, 739.9 kB and 214.9 kB with Ionic's own (kB of 1024 bytes).
+// Stands in for `provideIonicAngular` of @ionic/angular 9.0.5 (`@ionic/angular/provide`,
+// dist/standalone/providers/ionic-angular.js), without its modal and popover controllers. Saves
+// 73.7 kB raw, 19.7 kB gzip of the initial JS today (184.7 kB gzip with it;
+// `BENCH_ONLY=standins node scripts/bench.mjs` measures it again).
+//
+// It waits for Ionic's set-up to leave both controllers to the code that uses them: no issue is
+// filed yet, docs/upstream/ionic-provide-overlay-controllers.md is the one to file. To retire it:
+// once that release is in, call `provideIonicAngular` in app.config.ts, delete this file and its
+// test, and let modals.ts go the same way, if the bench's line for it shows under 3 kB.
 // ionic.providers.test.ts compares the two set-ups.
 
 import {

@@ -12,8 +12,10 @@ describe('the Ionic release the stand-ins mirror', () => {
     expect(
       version,
       `${name} is ${version}, the stand-ins in src/app/ionic mirror ${MIRRORED}: compare each with ` +
-        'the Ionic file its header names, measure what it still saves, then update the release ' +
-        'in the headers and here',
+        'the Ionic file its header names (its test compares what the two do), see whether the ' +
+        'upstream issue its header names is mended, measure what it still saves ' +
+        '(BENCH_ONLY=standins node scripts/bench.mjs: under 3 kB gzip, swap it back), then update ' +
+        'the release in the headers and here',
     ).toBe(MIRRORED);
   });
 });

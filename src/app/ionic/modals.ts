@@ -1,7 +1,11 @@
 // Stands in for the `ModalController` that `provideIonicAngular` of @ionic/angular 9.0.5
-// provides at the root (`@ionic/angular/modal-controller`). Saves 44.3 kB raw, 11.3 kB gzip of the
-// production build's initial JS: 669.6 kB raw, 196.7 kB gzip with this token, 713.9 kB and
-// 208.0 kB with the controller among the root providers (kB of 1024 bytes).
+// provides at the root (`@ionic/angular/modal-controller`). Saves 47.7 kB raw, 12.1 kB gzip of
+// the initial JS today against the controller among the root providers (184.7 kB gzip with this
+// token; `BENCH_ONLY=standins node scripts/bench.mjs` measures it again).
+//
+// It waits for the same change as ionic.providers.ts, not yet filed:
+// docs/upstream/ionic-provide-overlay-controllers.md. To retire it: once Ionic's controller is
+// tree-shakable, inject `ModalController` where `MODALS` is injected and delete this file.
 // ionic.providers.test.ts checks that Ionic still provides this same controller.
 
 import { InjectionToken } from '@angular/core';

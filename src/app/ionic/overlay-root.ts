@@ -1,8 +1,10 @@
-// Works around ionic-framework #29396, which @ionic/core 9.0.5 still has, and mirrors how its
-// overlays release the page (dist/collection/utils/overlays.js): the view container under
-// `ion-app` (or the body), `backdrop-no-scroll` on the body, `overlay-hidden` on a closed overlay.
-// It saves nothing: it mends a fault. overlay-root.test.ts shows the fault with Ionic's own
-// overlays, and fails once Ionic mends it.
+// Works around ionic-framework#29396 (https://github.com/ionic-team/ionic-framework/issues/29396),
+// which @ionic/core 9.0.5 still has, and mirrors how its overlays release the page
+// (dist/collection/utils/overlays.js): the view container under `ion-app` (or the body),
+// `backdrop-no-scroll` on the body, `overlay-hidden` on a closed overlay. It saves nothing: it
+// mends a fault. overlay-root.test.ts shows the fault with Ionic's own overlays and fails once
+// Ionic mends it; to retire it then, delete this file, its test and the calls of
+// `releaseOverlayRoot` (in the document and photo viewer ports).
 
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
 

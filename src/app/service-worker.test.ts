@@ -1,19 +1,12 @@
 import { ApplicationInitStatus, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import {
-  WORKER_REGISTRATION_DELAY_MS,
-  WORKER_SCRIPT,
-  provideServiceWorkerLater,
-} from './service-worker-later';
+import { WORKER_SCRIPT, provideAppServiceWorker } from './service-worker';
 
-describe('the service worker registered later', () => {
+/** The worker registers this long after the start. */
+const REGISTRATION_DELAY_MS = 10_000;
+
+describe('the service worker registered 10 s after the start', () => {
   let register: ReturnType<typeof vi.fn>;
-
-  beforeAll(async () => {
-    // Loaded once beforehand, the set-up's own import answers at once, so the test sees when the
-    // registration would have happened.
-    await import('@angular/service-worker');
-  });
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -31,24 +24,23 @@ describe('the service worker registered later', () => {
 
   async function start(enabled: boolean) {
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideServiceWorkerLater(enabled)],
+      providers: [provideZonelessChangeDetection(), provideAppServiceWorker(enabled)],
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;
   }
 
   it('registers the worker 10 s after the start, not before', async () => {
     await start(true);
-    await vi.advanceTimersByTimeAsync(WORKER_REGISTRATION_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(REGISTRATION_DELAY_MS - 1);
     expect(register).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(register).toHaveBeenCalledTimes(1));
     expect(register).toHaveBeenCalledWith(WORKER_SCRIPT, expect.anything());
-    expect(WORKER_REGISTRATION_DELAY_MS).toBe(10_000);
   });
 
   it('registers nothing when disabled (development builds)', async () => {
     await start(false);
-    await vi.advanceTimersByTimeAsync(3 * WORKER_REGISTRATION_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(3 * REGISTRATION_DELAY_MS);
     expect(register).not.toHaveBeenCalled();
   });
 });
