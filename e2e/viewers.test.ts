@@ -197,15 +197,16 @@ test('the zoom buttons zoom about the top of the page in view', async ({ page, r
 
     await zoomIn.click();
     await expect.poll(async () => (await box(sheet)).width).toBeCloseTo(fitted.width * 1.5, 0);
-    // The page's top stays where it was, its middle at the view's middle (to a whole pixel).
+    // The page's top stays where it was, its middle at the view's middle (to a whole pixel), once
+    // the scroll that goes with the new size has been applied.
+    await expect.poll(async () => Math.abs((await box(sheet)).y - fitted.y)).toBeLessThanOrEqual(1);
     const zoomed = await box(sheet);
-    expect(Math.abs(zoomed.y - fitted.y)).toBeLessThanOrEqual(1);
     expect(Math.abs(zoomed.x + zoomed.width / 2 - middle)).toBeLessThanOrEqual(1);
     await expect(viewer.getByRole('status')).toHaveText(label);
 
     await zoomOut.click();
     await expect.poll(async () => (await box(sheet)).width).toBeCloseTo(fitted.width, 0);
-    expect(Math.abs((await box(sheet)).y - fitted.y)).toBeLessThanOrEqual(1);
+    await expect.poll(async () => Math.abs((await box(sheet)).y - fitted.y)).toBeLessThanOrEqual(1);
   }
 });
 
