@@ -33,6 +33,7 @@ export interface ServerSettings {
   seedLarge: boolean;
   logLevel: string;
   rateLimits: RateLimitSettings;
+  connections: ConnectionSettings;
   /**
    * Password hashes computed at once. Each holds one of libuv's four threads for about 50 ms; with
    * three, one thread stays free for file sending whatever the logins do.
@@ -48,6 +49,23 @@ export interface RateLimitSettings {
   loginPerEmail: number;
   registrationPerAddress: number;
   loginTokenPerAddress: number;
+}
+
+/**
+ * How long a connection may take, and how many one address may hold: a client that sends slowly
+ * or keeps connections open cannot use up the server's open files.
+ */
+export interface ConnectionSettings {
+  /** A request whose headers and body have not all arrived in this time is answered 408. */
+  requestTimeoutSeconds: number;
+  /** The same for the headers alone; at most the request timeout. */
+  headersTimeoutSeconds: number;
+  /** An idle kept-alive connection is closed after this time. */
+  keepAliveTimeoutSeconds: number;
+  /** A connection on which nothing moves either way for this long is closed, answers included. */
+  idleTimeoutSeconds: number;
+  /** Open connections from one address; those beyond are reset as they arrive. */
+  perAddress: number;
 }
 
 export const appOrigins = [
@@ -76,6 +94,15 @@ export const defaultSettings: ServerSettings = {
     loginPerEmail: 60,
     registrationPerAddress: 20,
     loginTokenPerAddress: 60,
+  },
+  connections: {
+    requestTimeoutSeconds: 10,
+    headersTimeoutSeconds: 10,
+    keepAliveTimeoutSeconds: 5,
+    idleTimeoutSeconds: 60,
+    // A browser opens at most six connections to an origin; a whole office behind one address
+    // stays well below this.
+    perAddress: 256,
   },
   passwordHashConcurrency: 3,
 };
@@ -142,6 +169,41 @@ function readRateLimits(env: Environment): RateLimitSettings {
   };
 }
 
+function readConnections(env: Environment): ConnectionSettings {
+  const defaults = defaultSettings.connections;
+  const settings: ConnectionSettings = {
+    requestTimeoutSeconds: readSeconds(
+      env['REQUEST_TIMEOUT_SECONDS'],
+      defaults.requestTimeoutSeconds,
+      'REQUEST_TIMEOUT_SECONDS',
+    ),
+    headersTimeoutSeconds: readSeconds(
+      env['HEADERS_TIMEOUT_SECONDS'],
+      defaults.headersTimeoutSeconds,
+      'HEADERS_TIMEOUT_SECONDS',
+    ),
+    keepAliveTimeoutSeconds: readSeconds(
+      env['KEEP_ALIVE_TIMEOUT_SECONDS'],
+      defaults.keepAliveTimeoutSeconds,
+      'KEEP_ALIVE_TIMEOUT_SECONDS',
+    ),
+    idleTimeoutSeconds: readSeconds(
+      env['IDLE_TIMEOUT_SECONDS'],
+      defaults.idleTimeoutSeconds,
+      'IDLE_TIMEOUT_SECONDS',
+    ),
+    perAddress: readCount(
+      env['CONNECTIONS_PER_ADDRESS'],
+      defaults.perAddress,
+      'CONNECTIONS_PER_ADDRESS',
+    ),
+  };
+  if (settings.headersTimeoutSeconds > settings.requestTimeoutSeconds) {
+    throw new Error('HEADERS_TIMEOUT_SECONDS must not be longer than REQUEST_TIMEOUT_SECONDS');
+  }
+  return settings;
+}
+
 function readList(value: string | undefined): string[] {
   return (value ?? '')
     .split(',')
@@ -187,6 +249,7 @@ export function settingsFromEnvironment(
     seedLarge: argv.includes('--large') || env['SEED_LARGE'] === '1',
     logLevel: env['LOG_LEVEL'] || defaultSettings.logLevel,
     rateLimits: readRateLimits(env),
+    connections: readConnections(env),
     passwordHashConcurrency: readCount(
       env['PASSWORD_HASH_CONCURRENCY'],
       defaultSettings.passwordHashConcurrency,

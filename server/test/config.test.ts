@@ -33,6 +33,11 @@ describe('settings from the environment', () => {
         REGISTRATION_RATE_LIMIT: '2',
         LOGIN_TOKEN_RATE_LIMIT: '9',
         PASSWORD_HASH_CONCURRENCY: '1',
+        REQUEST_TIMEOUT_SECONDS: '20',
+        HEADERS_TIMEOUT_SECONDS: '15',
+        KEEP_ALIVE_TIMEOUT_SECONDS: '4',
+        IDLE_TIMEOUT_SECONDS: '90',
+        CONNECTIONS_PER_ADDRESS: '32',
       },
       [],
     );
@@ -53,6 +58,13 @@ describe('settings from the environment', () => {
         loginTokenPerAddress: 9,
       },
       passwordHashConcurrency: 1,
+      connections: {
+        requestTimeoutSeconds: 20,
+        headersTimeoutSeconds: 15,
+        keepAliveTimeoutSeconds: 4,
+        idleTimeoutSeconds: 90,
+        perAddress: 32,
+      },
     });
     expect(settings.corsOrigins).toEqual([
       ...appOrigins,
@@ -80,6 +92,10 @@ describe('settings from the environment', () => {
     ['RATE_LIMIT_WINDOW_SECONDS', '-60'],
     ['PASSWORD_HASH_CONCURRENCY', '0'],
     ['TOKEN_PURGE_INTERVAL_SECONDS', '0'],
+    ['REQUEST_TIMEOUT_SECONDS', '0'],
+    ['CONNECTIONS_PER_ADDRESS', 'all'],
+    // Headers cannot take longer than the whole request they belong to.
+    ['HEADERS_TIMEOUT_SECONDS', '11'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => settingsFromEnvironment({ [name]: value }, [])).toThrow(name);
   });
