@@ -39,14 +39,24 @@ export interface ServerSettings {
    * three, one thread stays free for file sending whatever the logins do.
    */
   passwordHashConcurrency: number;
+  /**
+   * Hashes that may wait for a thread; one more is answered 503 at once. At about 60 hashes a
+   * second, the last of them waits half a second.
+   */
+  passwordHashQueueLimit: number;
 }
 
 /** Attempts allowed per window; beyond them the route answers 429 until the window has passed. */
 export interface RateLimitSettings {
   windowSeconds: number;
   loginPerAddress: number;
-  /** Counted by the e-mail tried, so that guessing one member's password from many addresses stops too. */
-  loginPerEmail: number;
+  /**
+   * Failed logins per e-mail, from any address, within `loginFailureWindowSeconds`, so that
+   * guessing one member's password from many addresses stops too. A correct password is never
+   * counted and starts the count again.
+   */
+  loginFailuresPerEmail: number;
+  loginFailureWindowSeconds: number;
   registrationPerAddress: number;
   loginTokenPerAddress: number;
 }
@@ -91,7 +101,8 @@ export const defaultSettings: ServerSettings = {
   rateLimits: {
     windowSeconds: 60,
     loginPerAddress: 120,
-    loginPerEmail: 60,
+    loginFailuresPerEmail: 10,
+    loginFailureWindowSeconds: 15 * 60,
     registrationPerAddress: 20,
     loginTokenPerAddress: 60,
   },
@@ -105,6 +116,7 @@ export const defaultSettings: ServerSettings = {
     perAddress: 256,
   },
   passwordHashConcurrency: 3,
+  passwordHashQueueLimit: 30,
 };
 
 type Environment = Record<string, string | undefined>;
@@ -151,10 +163,15 @@ function readRateLimits(env: Environment): RateLimitSettings {
       defaults.loginPerAddress,
       'LOGIN_RATE_LIMIT',
     ),
-    loginPerEmail: readCount(
-      env['LOGIN_EMAIL_RATE_LIMIT'],
-      defaults.loginPerEmail,
-      'LOGIN_EMAIL_RATE_LIMIT',
+    loginFailuresPerEmail: readCount(
+      env['LOGIN_EMAIL_FAILURE_LIMIT'],
+      defaults.loginFailuresPerEmail,
+      'LOGIN_EMAIL_FAILURE_LIMIT',
+    ),
+    loginFailureWindowSeconds: readSeconds(
+      env['LOGIN_EMAIL_FAILURE_WINDOW_SECONDS'],
+      defaults.loginFailureWindowSeconds,
+      'LOGIN_EMAIL_FAILURE_WINDOW_SECONDS',
     ),
     registrationPerAddress: readCount(
       env['REGISTRATION_RATE_LIMIT'],
@@ -254,6 +271,11 @@ export function settingsFromEnvironment(
       env['PASSWORD_HASH_CONCURRENCY'],
       defaultSettings.passwordHashConcurrency,
       'PASSWORD_HASH_CONCURRENCY',
+    ),
+    passwordHashQueueLimit: readCount(
+      env['PASSWORD_HASH_QUEUE_LIMIT'],
+      defaultSettings.passwordHashQueueLimit,
+      'PASSWORD_HASH_QUEUE_LIMIT',
     ),
   };
 }

@@ -1,5 +1,6 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import { limitConcurrency } from '../concurrency-limit.js';
+import { limitConcurrency, QueueFullError, type LimitedRunner } from '../concurrency-limit.js';
+import { serverBusy } from '../http/api-error.js';
 
 // Stored as "scrypt$N$r$p$salt$hash" (base64url), so the cost can be raised for new hashes later.
 const cost: Required<Pick<ScryptOptions, 'N' | 'r' | 'p'>> = { N: 16384, r: 8, p: 1 };
@@ -58,10 +59,15 @@ export interface PasswordHashing {
 /**
  * Hashing through a queue: each hash holds one of libuv's four threads for about 50 ms, and file
  * sending needs those threads too. With only some of them given to hashing, a flood of logins
- * waits in the queue while downloads keep their speed.
+ * waits in the queue while downloads keep their speed. The queue holds `queueLimit` hashes; one
+ * more is answered 503 at once, so that a login never waits behind a whole flood.
  */
-export function queuedPasswordHashing(concurrency: number): PasswordHashing {
-  const run = limitConcurrency(concurrency);
+export function queuedPasswordHashing(concurrency: number, queueLimit: number): PasswordHashing {
+  const queue = limitConcurrency(concurrency, queueLimit);
+  const run: LimitedRunner = (task) =>
+    queue(task).catch((error: unknown) => {
+      throw error instanceof QueueFullError ? serverBusy() : error;
+    });
   return {
     hash: (password) => run(() => hashPassword(password)),
     verify: (password, stored) => run(() => verifyPassword(password, stored)),

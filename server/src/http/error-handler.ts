@@ -9,7 +9,7 @@ export function installJsonErrorHandling(app: FastifyInstance): void {
       const body = error.fieldErrors
         ? { message: error.message, errors: error.fieldErrors }
         : { message: error.message };
-      return reply.code(error.statusCode).send(body);
+      return reply.code(error.statusCode).headers(error.headers).send(body);
     }
     if (error.validation) {
       return reply.code(400).send({

@@ -48,7 +48,8 @@ function injector(app: FastifyInstance) {
 const limitsOutOfTheWay = {
   windowSeconds: 60,
   loginPerAddress: 1_000_000,
-  loginPerEmail: 1_000_000,
+  loginFailuresPerEmail: 1_000_000,
+  loginFailureWindowSeconds: 60,
   registrationPerAddress: 1_000_000,
   loginTokenPerAddress: 1_000_000,
 };
