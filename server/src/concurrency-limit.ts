@@ -1,5 +1,9 @@
 /** Runs a task now, or once a running one has finished. */
-export type LimitedRunner = <T>(task: () => Promise<T>) => Promise<T>;
+export interface LimitedRunner {
+  <T>(task: () => Promise<T>): Promise<T>;
+  /** A task given now would be refused. */
+  isFull(): boolean;
+}
 
 /** The task was not run: as many tasks as allowed were already waiting. */
 export class QueueFullError extends Error {
@@ -22,9 +26,10 @@ export function limitConcurrency(limit: number, maxWaiting = Infinity): LimitedR
     if (handOver) handOver();
     else running -= 1;
   };
-  return async <T>(task: () => Promise<T>): Promise<T> => {
+  const isFull = () => running >= limit && waiting.length >= maxWaiting;
+  const run = async <T>(task: () => Promise<T>): Promise<T> => {
+    if (isFull()) throw new QueueFullError();
     if (running < limit) running += 1;
-    else if (waiting.length >= maxWaiting) throw new QueueFullError();
     else await new Promise<void>((resolve) => waiting.push(resolve));
     try {
       return await task();
@@ -32,4 +37,5 @@ export function limitConcurrency(limit: number, maxWaiting = Infinity): LimitedR
       next();
     }
   };
+  return Object.assign(run, { isFull });
 }

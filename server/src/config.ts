@@ -9,7 +9,8 @@ export const assetsDirectory = path.join(serverRoot, 'assets');
 export const ApiBaseUrl = 'http://localhost:3001';
 export const SiteBaseUrl = 'http://localhost:3002';
 
-const DAY_SECONDS = 24 * 60 * 60;
+const HOUR_SECONDS = 60 * 60;
+const DAY_SECONDS = 24 * HOUR_SECONDS;
 
 export interface ServerSettings {
   databasePath: string;
@@ -23,7 +24,10 @@ export interface ServerSettings {
   accessTokenTtlSeconds: number;
   /** One-time web tokens only bridge the app to a web page, so they are short-lived. */
   webTokenTtlSeconds: number;
-  /** Download URLs outlive the app's cached file records for days. */
+  /**
+   * Signed download URLs last hours: a link that leaks (a log, a shared cache) dies the same
+   * day, and the app asks for a fresh folder answer, with fresh links, whenever it shows one.
+   */
   downloadUrlTtlSeconds: number;
   /** How often tokens past their lifetime are deleted (also once at every start). */
   tokenPurgeIntervalSeconds: number;
@@ -92,7 +96,7 @@ export const defaultSettings: ServerSettings = {
   sitePort: 3002,
   accessTokenTtlSeconds: 90 * DAY_SECONDS,
   webTokenTtlSeconds: 5 * 60,
-  downloadUrlTtlSeconds: 7 * DAY_SECONDS,
+  downloadUrlTtlSeconds: 6 * HOUR_SECONDS,
   tokenPurgeIntervalSeconds: 60 * 60,
   corsOrigins: appOrigins,
   seedLarge: false,

@@ -79,11 +79,15 @@ describe('concurrency limit with a bounded queue', () => {
   it('refuses a task at once when the queue is full, and takes tasks again once it has room', async () => {
     const run = limitConcurrency(1, 2);
     const tasks = controlledTasks();
-    const accepted = [run(tasks.task('a')), run(tasks.task('b')), run(tasks.task('c'))];
+    const accepted = [run(tasks.task('a')), run(tasks.task('b'))];
+    expect(run.isFull()).toBe(false);
+    accepted.push(run(tasks.task('c')));
+    expect(run.isFull()).toBe(true);
     await expect(run(tasks.task('refused'))).rejects.toBeInstanceOf(QueueFullError);
     expect(tasks.started()).toBe(1);
     await tasks.finishAll();
     expect(await Promise.all(accepted)).toEqual(['a', 'b', 'c']);
+    expect(run.isFull()).toBe(false);
     const later = run(tasks.task('later'));
     await tasks.finishAll();
     await expect(later).resolves.toBe('later');

@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import { limitConcurrency, QueueFullError, type LimitedRunner } from '../concurrency-limit.js';
+import { limitConcurrency, QueueFullError } from '../concurrency-limit.js';
 import { serverBusy } from '../http/api-error.js';
 
 // Stored as "scrypt$N$r$p$salt$hash" (base64url), so the cost can be raised for new hashes later.
@@ -54,6 +54,8 @@ export const decoyPasswordHash = hashPasswordSync(randomBytes(12).toString('base
 export interface PasswordHashing {
   hash(password: string): Promise<string>;
   verify(password: string, stored: string): Promise<boolean>;
+  /** A hash asked for now would be refused, so the request can be answered before it is read. */
+  isBusy(): boolean;
 }
 
 /**
@@ -64,12 +66,22 @@ export interface PasswordHashing {
  */
 export function queuedPasswordHashing(concurrency: number, queueLimit: number): PasswordHashing {
   const queue = limitConcurrency(concurrency, queueLimit);
-  const run: LimitedRunner = (task) =>
+  const run = <T>(task: () => Promise<T>) =>
     queue(task).catch((error: unknown) => {
       throw error instanceof QueueFullError ? serverBusy() : error;
     });
   return {
+    isBusy: queue.isFull,
     hash: (password) => run(() => hashPassword(password)),
     verify: (password, stored) => run(() => verifyPassword(password, stored)),
   };
 }
+
+/**
+ * A hook for the routes that hash: while the queue is full they answer 503 at once, before the
+ * body is even read, so that a flood's surplus costs the server as little as possible.
+ */
+export const refuseWhileHashingIsBusy =
+  (hashing: Pick<PasswordHashing, 'isBusy'>) => async (): Promise<void> => {
+    if (hashing.isBusy()) throw serverBusy();
+  };

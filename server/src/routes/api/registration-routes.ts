@@ -1,7 +1,9 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { issueAccessToken } from '../../auth/access-tokens.js';
+import { refuseWhileHashingIsBusy } from '../../auth/password-hashing.js';
 import { ApiError, notFound } from '../../http/api-error.js';
 import { envelope } from '../../http/envelope.js';
+import { keepAnswerPrivate } from '../../http/private-answers.js';
 import { limitRequests } from '../../http/rate-limits.js';
 import type { RoutePlugin } from '../../http/route-plugin.js';
 import { digitsText } from '../../http/schemas.js';
@@ -67,10 +69,15 @@ export const registrationRoutes: RoutePlugin = async (app, { context }) => {
   const options = {
     schema: { params: sponsorParams, body: registrationBodySchema },
     attachValidation: true,
-    onRequest: limitRequests(app, {
-      max: context.settings.rateLimits.registrationPerAddress,
-      windowSeconds: context.settings.rateLimits.windowSeconds,
-    }),
+    // The answer is the new member's token.
+    onRequest: [
+      keepAnswerPrivate,
+      limitRequests(app, {
+        max: context.settings.rateLimits.registrationPerAddress,
+        windowSeconds: context.settings.rateLimits.windowSeconds,
+      }),
+      refuseWhileHashingIsBusy(context.passwordHashing),
+    ],
   };
   for (const path of ['/api/v1/register-v2', '/api/v1/register-v2/:sponsorId']) {
     app.post(path, options, async (request, reply) => {

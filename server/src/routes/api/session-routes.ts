@@ -1,8 +1,9 @@
 import { issueAccessToken } from '../../auth/access-tokens.js';
-import { decoyPasswordHash } from '../../auth/password-hashing.js';
+import { decoyPasswordHash, refuseWhileHashingIsBusy } from '../../auth/password-hashing.js';
 import { requireMember } from '../../auth/request-member.js';
 import { ApiError, tooManyAttempts, unauthenticated } from '../../http/api-error.js';
 import { envelope } from '../../http/envelope.js';
+import { keepAnswerPrivate } from '../../http/private-answers.js';
 import { limitRequests } from '../../http/rate-limits.js';
 import type { RoutePlugin } from '../../http/route-plugin.js';
 import { normalizedEmail } from '../../members/email-address.js';
@@ -36,15 +37,19 @@ function parsedObject(text: string): object | undefined {
 /** Login, the member's profile, and the extra profile data sent after registration. */
 export const sessionRoutes: RoutePlugin = async (app, { context }) => {
   const { rateLimits } = context.settings;
+  app.addHook('onRequest', keepAnswerPrivate);
 
   app.post(
     '/api/v1/login',
     {
       schema: { body: loginBody },
-      onRequest: limitRequests(app, {
-        max: rateLimits.loginPerAddress,
-        windowSeconds: rateLimits.windowSeconds,
-      }),
+      onRequest: [
+        limitRequests(app, {
+          max: rateLimits.loginPerAddress,
+          windowSeconds: rateLimits.windowSeconds,
+        }),
+        refuseWhileHashingIsBusy(context.passwordHashing),
+      ],
     },
     async (request) => {
       // Read as registration stores it, so that spaces, case or composition give no extra tries.
