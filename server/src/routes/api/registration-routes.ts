@@ -8,6 +8,7 @@ import { limitRequests } from '../../http/rate-limits.js';
 import type { RoutePlugin } from '../../http/route-plugin.js';
 import { digitsText } from '../../http/schemas.js';
 import { fieldErrorsFrom } from '../../http/validation-errors.js';
+import { normalizedEmail } from '../../members/email-address.js';
 import { insertMember, memberByEmail, memberById } from '../../members/member-queries.js';
 import {
   registrationBodySchema,
@@ -88,7 +89,7 @@ export const registrationRoutes: RoutePlugin = async (app, { context }) => {
       const sponsor = sponsorOf(request.params, body);
 
       const errors = registrationErrors(body);
-      const email = (body.email ?? '').trim().toLowerCase();
+      const email = normalizedEmail(body.email ?? '');
       if (!errors['email'] && memberByEmail(context.db, email)) {
         errors['email'] = [emailTakenMessage];
       }
