@@ -32,6 +32,8 @@ async function buildApp(
     logger: { level: context.settings.logLevel, serializers: requestLogSerializers },
     // "/api/v1/article-type" and "/api/v1/article-type/" are different requests of the app.
     routerOptions: { ignoreTrailingSlash: false },
+    // A schema that allows no other fields refuses them (400) rather than dropping them unseen.
+    ajv: { customOptions: { removeAdditional: false } },
     ...connectionTimeouts(context.settings.connections),
     clientErrorHandler: answerClientError,
     frameworkErrors: answerFrameworkError,

@@ -173,15 +173,19 @@ describe('registration', () => {
   it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
     'refuses the inherited name "%s" as a user type, even with the field it would point at',
     async (userType) => {
-      // What a plain-object lookup of the name would find, written as the body key it reads.
-      const inheritedKey = String(({} as Record<string, unknown>)[userType]);
-      const response = await register(
-        screenBody({ user_type: [userType], [inheritedKey]: 'anything' }),
-      );
+      const response = await register(screenBody({ user_type: [userType] }));
       expect(response.statusCode).toBe(422);
       expect((response.json() as { errors: Record<string, string[]> }).errors).toEqual({
         user_type: [`Unknown user type "${userType}".`],
       });
+      // What a plain-object lookup of the name would find, written as the body key it reads:
+      // a field the form does not have, refused before any rule is read.
+      const inheritedKey = String(({} as Record<string, unknown>)[userType]);
+      const withKey = await register(
+        screenBody({ user_type: [userType], [inheritedKey]: 'anything' }),
+      );
+      expect(withKey.statusCode).toBe(400);
+      expect(withKey.json()).toHaveProperty(['errors', inheritedKey]);
     },
   );
 
@@ -283,4 +287,20 @@ describe('names and phones', () => {
   ])('accepts %j', async (overrides) => {
     expect((await register(screenBody(overrides))).statusCode).toBe(201);
   });
+});
+
+describe('keys the registration form does not have', () => {
+  it.each(['is_admin', 'member_id', 'toString', 'sponsor'])(
+    'refuses "%s" with 400 and stores nobody',
+    async (key) => {
+      const before = memberCount();
+      const response = await register({ ...screenBody(), [key]: '1' });
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toMatchObject({
+        message: expect.any(String),
+        errors: { [key]: [expect.any(String)] },
+      });
+      expect(memberCount()).toBe(before);
+    },
+  );
 });

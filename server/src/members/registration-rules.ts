@@ -10,9 +10,13 @@ export const fieldRequiredByUserType: ReadonlyMap<string, UserTypeField> = new M
   ['zmf', 'zmf_number'],
 ]);
 
-/** Types only: every field optional, so that the rules below can name all problems at once. */
+/**
+ * Every field optional, so that the rules below can name all problems at once; no other field,
+ * so that nothing the form does not have reaches the member record.
+ */
 export const registrationBodySchema = {
   type: 'object',
+  additionalProperties: false,
   properties: {
     sponsor_id: { type: 'string', maxLength: 20 },
     name: { type: 'string', maxLength: 200 },

@@ -7,7 +7,7 @@ import { keepAnswerPrivate } from '../../http/private-answers.js';
 import { limitRequests } from '../../http/rate-limits.js';
 import type { RoutePlugin } from '../../http/route-plugin.js';
 import { digitsText } from '../../http/schemas.js';
-import { fieldErrorsFrom } from '../../http/validation-errors.js';
+import { fieldErrorsFrom, isUnknownField } from '../../http/validation-errors.js';
 import { normalizedEmail } from '../../members/email-address.js';
 import { insertMember, memberByEmail, memberById } from '../../members/member-queries.js';
 import {
@@ -83,7 +83,12 @@ export const registrationRoutes: RoutePlugin = async (app, { context }) => {
   for (const path of ['/api/v1/register-v2', '/api/v1/register-v2/:sponsorId']) {
     app.post(path, options, async (request, reply) => {
       if (request.validationError) {
-        throw invalid(fieldErrorsFrom(request.validationError.validation ?? []));
+        const failures = request.validationError.validation ?? [];
+        // A field the form does not have is a malformed request, not a value to correct.
+        if (failures.some(isUnknownField)) {
+          throw new ApiError(400, 'The given data was invalid.', fieldErrorsFrom(failures));
+        }
+        throw invalid(fieldErrorsFrom(failures));
       }
       const body = request.body ?? {};
       const sponsor = sponsorOf(request.params, body);
