@@ -214,7 +214,7 @@ type Scenario =
 const describeAttack = (counts: AttackCounts) =>
   `  slow clients: ${counts.opened} connections opened (at most ${counts.mostOpen} at once, ` +
   `${counts.openAtEnd} at the end), ${counts.endedByServer} ended by the server ` +
-  `(${counts.answered408} with 408), ${counts.failedToOpen} not opened`;
+  `(${counts.answered408} with 408), ${counts.failedToOpen} reset or refused before they opened`;
 
 async function oneRound(folder: string): Promise<Record<Scenario, Figures>> {
   const server = await startServer(folder);
