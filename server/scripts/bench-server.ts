@@ -2,12 +2,20 @@
 // process on a fresh database, drives it with autocannon for a fixed time per scenario and prints
 // req/s, p50 and p99 (the median of the rounds) for the home list, a member folder, a correct
 // login, a registration, and a signed download while 50 connections flood the login with wrong
-// passwords.
+// passwords. Then two attacks:
+// - a member's login sent 0.5 s into a burst of 1,000 wrong logins from 50 addresses (each
+//   under its limit, each for another e-mail): its time and whether it succeeded;
+// - the home list asked for from 127.0.0.2 while 127.0.0.1 holds 20,000 slow connections (one
+//   byte every 5 s, half in the headers and half in a body) for 60 s: its successes and p99.
 //
 //   npm run bench:server -- [--rounds 3] [--seconds 5] [--against <other server folder>]
+//                           [--hold 60] [--slow-connections 20000]
 //
 // `--against` benchmarks a second copy of the server (e.g. an older checkout) in the same run,
-// round by round in turn, so that both see the same machine load.
+// round by round in turn, so that both see the same machine load. `--hold` and
+// `--slow-connections` shorten or shrink the slow-client attack. The attack runs in processes of
+// 4,000 connections each, so every process needs an open-file limit above 4,000 (`ulimit -n`);
+// a server without limits of its own runs out of its open files, which is what the attack shows.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -15,6 +23,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import autocannon from 'autocannon';
+import type { Figures } from './bench/figures.js';
+import { loginDuringBurst } from './bench/login-burst.js';
+import { homeListUnderSlowClients, type AttackCounts } from './bench/slow-clients.js';
 
 const serverFolder = path.resolve(import.meta.dirname, '..');
 const tsxBinary = path.resolve(serverFolder, '..', 'node_modules', '.bin', 'tsx');
@@ -27,22 +38,19 @@ const { values: options } = parseArgs({
     rounds: { type: 'string', default: '3' },
     seconds: { type: 'string', default: '5' },
     against: { type: 'string' },
+    hold: { type: 'string', default: '60' },
+    'slow-connections': { type: 'string', default: '20000' },
   },
 });
 const rounds = Number(options.rounds);
 const seconds = Number(options.seconds);
-
-interface Figures {
-  requestsPerSecond: number;
-  p50: number;
-  p99: number;
-  /** Answers that were not 2xx, or errors and time-outs: a healthy scenario has none. */
-  failures: number;
-}
+const holdSeconds = Number(options.hold);
+const slowConnections = Number(options['slow-connections']);
 
 interface RunningServer {
   process: ChildProcess;
   baseUrl: string;
+  apiPort: number;
   folder: string;
 }
 
@@ -73,6 +81,7 @@ async function startServer(folder: string): Promise<RunningServer> {
       LOG_LEVEL: 'warn',
       LOGIN_RATE_LIMIT: '100000000',
       LOGIN_EMAIL_RATE_LIMIT: '100000000',
+      LOGIN_EMAIL_FAILURE_LIMIT: '100000000',
       REGISTRATION_RATE_LIMIT: '100000000',
       LOGIN_TOKEN_RATE_LIMIT: '100000000',
     },
@@ -90,13 +99,16 @@ async function startServer(folder: string): Promise<RunningServer> {
     });
     child.once('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
   });
-  return { process: child, baseUrl: `http://${host}:${apiPort}`, folder: databaseFolder };
+  return { process: child, baseUrl: `http://${host}:${apiPort}`, apiPort, folder: databaseFolder };
 }
 
 async function stopServer(server: RunningServer): Promise<void> {
-  const exited = new Promise((resolve) => server.process.once('exit', resolve));
-  server.process.kill('SIGTERM');
-  await exited;
+  // A server that an attack brought down has exited already.
+  if (server.process.exitCode === null && server.process.signalCode === null) {
+    const exited = new Promise((resolve) => server.process.once('exit', resolve));
+    server.process.kill('SIGTERM');
+    await exited;
+  }
   rmSync(server.folder, { recursive: true, force: true });
 }
 
@@ -143,6 +155,7 @@ async function load(
     requestsPerSecond: result.requests.average,
     p50: result.latency.p50,
     p99: result.latency.p99,
+    successes: result['2xx'],
     failures: result.non2xx + result.errors + result.timeouts,
   };
 }
@@ -186,8 +199,22 @@ const registrationRequest = {
   },
 };
 
+const floodLogin = 'login 0.5 s into 1000 logins';
+const slowClients = 'home list, slow clients';
+
 type Scenario =
-  'home list' | 'member folder' | 'correct login' | 'registration' | 'download during login flood';
+  | 'home list'
+  | 'member folder'
+  | 'correct login'
+  | 'registration'
+  | 'download during login flood'
+  | typeof floodLogin
+  | typeof slowClients;
+
+const describeAttack = (counts: AttackCounts) =>
+  `  slow clients: ${counts.opened} connections opened (at most ${counts.mostOpen} at once, ` +
+  `${counts.openAtEnd} at the end), ${counts.endedByServer} ended by the server ` +
+  `(${counts.answered408} with 408), ${counts.failedToOpen} reset or refused before they opened`;
 
 async function oneRound(folder: string): Promise<Record<Scenario, Figures>> {
   const server = await startServer(folder);
@@ -195,7 +222,7 @@ async function oneRound(folder: string): Promise<Record<Scenario, Figures>> {
     const { baseUrl } = server;
     const token = await memberToken(baseUrl);
     const download = await downloadPath(baseUrl, token);
-    return {
+    const figures = {
       'home list': await load(`${baseUrl}/api/v1/article/type/9?lang=zh&page=0`, 10),
       'member folder': await load(`${baseUrl}/api/v1/folder-v2/${memberFolderId}`, 10, {
         headers: { authorization: `Bearer ${token}` },
@@ -203,7 +230,26 @@ async function oneRound(folder: string): Promise<Record<Scenario, Figures>> {
       'correct login': await load(baseUrl, 10, loginRequest(member.password)),
       registration: await load(baseUrl, 10, registrationRequest),
       'download during login flood': await downloadDuringFlood(baseUrl, download),
+      [floodLogin]: await loginDuringBurst({
+        baseUrl,
+        logins: 1000,
+        addresses: 50,
+        addressPrefix: '127.0.0.',
+        firstAddress: 10,
+        member: { ...member, from: '127.0.0.3' },
+        delayMs: 500,
+      }),
     };
+    const attack = await homeListUnderSlowClients({
+      host,
+      port: server.apiPort,
+      attackerAddress: '127.0.0.1',
+      victimAddress: '127.0.0.2',
+      connections: slowConnections,
+      holdSeconds,
+    });
+    console.log(describeAttack(attack.counts));
+    return { ...figures, [slowClients]: attack.figures };
   } finally {
     await stopServer(server);
   }
@@ -216,21 +262,27 @@ const columns: [heading: string, pick: (figures: Figures) => number, decimals: n
   ['req/s', (figures) => figures.requestsPerSecond, 0],
   ['p50 ms', (figures) => figures.p50, 1],
   ['p99 ms', (figures) => figures.p99, 1],
+  ['successes', (figures) => figures.successes, 0],
   ['failures', (figures) => figures.failures, 0],
 ];
 
+/** A figure a scenario does not have (the rate of a single login) shows as "-". */
+const shown = (value: number, decimals: number) =>
+  Number.isNaN(value) ? '-' : value.toFixed(decimals);
+
 function printTable(title: string, results: Record<Scenario, Figures>[]): void {
-  console.log(`\n${title} (median of ${results.length} rounds of ${seconds} s)`);
   console.log(
-    ['scenario'.padEnd(28), ...columns.map(([heading]) => heading.padStart(9))].join(' '),
+    `\n${title} (median of ${results.length} rounds of ${seconds} s; ` +
+      `slow clients: ${slowConnections} connections held ${holdSeconds} s)`,
+  );
+  console.log(
+    ['scenario'.padEnd(30), ...columns.map(([heading]) => heading.padStart(9))].join(' '),
   );
   for (const scenario of Object.keys(results[0] ?? {}) as Scenario[]) {
     const figures = columns.map(([, pick, decimals]) =>
-      median(results.map((round) => pick(round[scenario])))
-        .toFixed(decimals)
-        .padStart(9),
+      shown(median(results.map((round) => pick(round[scenario]))), decimals).padStart(9),
     );
-    console.log([scenario.padEnd(28), ...figures].join(' '));
+    console.log([scenario.padEnd(30), ...figures].join(' '));
   }
 }
 

@@ -1,7 +1,9 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AppContext } from './app-context.js';
+import { answerClientError } from './http/client-errors.js';
+import { connectionTimeouts, limitConnectionsPerAddress } from './http/connection-limits.js';
 import { allowAppOrigins } from './http/cors.js';
-import { installJsonErrorHandling } from './http/error-handler.js';
+import { answerFrameworkError, installJsonErrorHandling } from './http/error-handler.js';
 import { installRateLimiting } from './http/rate-limits.js';
 import { requestLogSerializers } from './http/request-logging.js';
 import type { RoutePlugin } from './http/route-plugin.js';
@@ -30,7 +32,13 @@ async function buildApp(
     logger: { level: context.settings.logLevel, serializers: requestLogSerializers },
     // "/api/v1/article-type" and "/api/v1/article-type/" are different requests of the app.
     routerOptions: { ignoreTrailingSlash: false },
+    // A schema that allows no other fields refuses them (400) rather than dropping them unseen.
+    ajv: { customOptions: { removeAdditional: false } },
+    ...connectionTimeouts(context.settings.connections),
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
   });
+  limitConnectionsPerAddress(app.server, context.settings.connections.perAddress);
   installJsonErrorHandling(app);
   await allowAppOrigins(app, context.settings.corsOrigins);
   await installRateLimiting(app);

@@ -9,7 +9,8 @@ export const assetsDirectory = path.join(serverRoot, 'assets');
 export const ApiBaseUrl = 'http://localhost:3001';
 export const SiteBaseUrl = 'http://localhost:3002';
 
-const DAY_SECONDS = 24 * 60 * 60;
+const HOUR_SECONDS = 60 * 60;
+const DAY_SECONDS = 24 * HOUR_SECONDS;
 
 export interface ServerSettings {
   databasePath: string;
@@ -23,7 +24,10 @@ export interface ServerSettings {
   accessTokenTtlSeconds: number;
   /** One-time web tokens only bridge the app to a web page, so they are short-lived. */
   webTokenTtlSeconds: number;
-  /** Download URLs outlive the app's cached file records for days. */
+  /**
+   * Signed download URLs last hours: a link that leaks (a log, a shared cache) dies the same
+   * day, and the app asks for a fresh folder answer, with fresh links, whenever it shows one.
+   */
   downloadUrlTtlSeconds: number;
   /** How often tokens past their lifetime are deleted (also once at every start). */
   tokenPurgeIntervalSeconds: number;
@@ -33,21 +37,49 @@ export interface ServerSettings {
   seedLarge: boolean;
   logLevel: string;
   rateLimits: RateLimitSettings;
+  connections: ConnectionSettings;
   /**
    * Password hashes computed at once. Each holds one of libuv's four threads for about 50 ms; with
    * three, one thread stays free for file sending whatever the logins do.
    */
   passwordHashConcurrency: number;
+  /**
+   * Hashes that may wait for a thread; one more is answered 503 at once. At about 60 hashes a
+   * second, the last of them waits half a second.
+   */
+  passwordHashQueueLimit: number;
 }
 
 /** Attempts allowed per window; beyond them the route answers 429 until the window has passed. */
 export interface RateLimitSettings {
   windowSeconds: number;
   loginPerAddress: number;
-  /** Counted by the e-mail tried, so that guessing one member's password from many addresses stops too. */
-  loginPerEmail: number;
+  /**
+   * Failed logins per e-mail, from any address, within `loginFailureWindowSeconds`, so that
+   * guessing one member's password from many addresses stops too. A correct password is never
+   * counted and starts the count again.
+   */
+  loginFailuresPerEmail: number;
+  loginFailureWindowSeconds: number;
   registrationPerAddress: number;
   loginTokenPerAddress: number;
+}
+
+/**
+ * How long a connection may take, and how many one address may hold: a client that sends slowly
+ * or keeps connections open cannot use up the server's open files.
+ */
+export interface ConnectionSettings {
+  /** A request whose headers and body have not all arrived in this time is answered 408. */
+  requestTimeoutSeconds: number;
+  /** The same for the headers alone; at most the request timeout. */
+  headersTimeoutSeconds: number;
+  /** An idle kept-alive connection is closed after this time. */
+  keepAliveTimeoutSeconds: number;
+  /** A connection on which nothing moves either way for this long is closed, answers included. */
+  idleTimeoutSeconds: number;
+  /** Open connections from one address; those beyond are reset as they arrive. */
+  perAddress: number;
 }
 
 export const appOrigins = [
@@ -64,7 +96,7 @@ export const defaultSettings: ServerSettings = {
   sitePort: 3002,
   accessTokenTtlSeconds: 90 * DAY_SECONDS,
   webTokenTtlSeconds: 5 * 60,
-  downloadUrlTtlSeconds: 7 * DAY_SECONDS,
+  downloadUrlTtlSeconds: 6 * HOUR_SECONDS,
   tokenPurgeIntervalSeconds: 60 * 60,
   corsOrigins: appOrigins,
   seedLarge: false,
@@ -73,11 +105,22 @@ export const defaultSettings: ServerSettings = {
   rateLimits: {
     windowSeconds: 60,
     loginPerAddress: 120,
-    loginPerEmail: 60,
+    loginFailuresPerEmail: 10,
+    loginFailureWindowSeconds: 15 * 60,
     registrationPerAddress: 20,
     loginTokenPerAddress: 60,
   },
+  connections: {
+    requestTimeoutSeconds: 10,
+    headersTimeoutSeconds: 10,
+    keepAliveTimeoutSeconds: 5,
+    idleTimeoutSeconds: 60,
+    // A browser opens at most six connections to an origin; a whole office behind one address
+    // stays well below this.
+    perAddress: 256,
+  },
   passwordHashConcurrency: 3,
+  passwordHashQueueLimit: 30,
 };
 
 type Environment = Record<string, string | undefined>;
@@ -124,10 +167,15 @@ function readRateLimits(env: Environment): RateLimitSettings {
       defaults.loginPerAddress,
       'LOGIN_RATE_LIMIT',
     ),
-    loginPerEmail: readCount(
-      env['LOGIN_EMAIL_RATE_LIMIT'],
-      defaults.loginPerEmail,
-      'LOGIN_EMAIL_RATE_LIMIT',
+    loginFailuresPerEmail: readCount(
+      env['LOGIN_EMAIL_FAILURE_LIMIT'],
+      defaults.loginFailuresPerEmail,
+      'LOGIN_EMAIL_FAILURE_LIMIT',
+    ),
+    loginFailureWindowSeconds: readSeconds(
+      env['LOGIN_EMAIL_FAILURE_WINDOW_SECONDS'],
+      defaults.loginFailureWindowSeconds,
+      'LOGIN_EMAIL_FAILURE_WINDOW_SECONDS',
     ),
     registrationPerAddress: readCount(
       env['REGISTRATION_RATE_LIMIT'],
@@ -140,6 +188,41 @@ function readRateLimits(env: Environment): RateLimitSettings {
       'LOGIN_TOKEN_RATE_LIMIT',
     ),
   };
+}
+
+function readConnections(env: Environment): ConnectionSettings {
+  const defaults = defaultSettings.connections;
+  const settings: ConnectionSettings = {
+    requestTimeoutSeconds: readSeconds(
+      env['REQUEST_TIMEOUT_SECONDS'],
+      defaults.requestTimeoutSeconds,
+      'REQUEST_TIMEOUT_SECONDS',
+    ),
+    headersTimeoutSeconds: readSeconds(
+      env['HEADERS_TIMEOUT_SECONDS'],
+      defaults.headersTimeoutSeconds,
+      'HEADERS_TIMEOUT_SECONDS',
+    ),
+    keepAliveTimeoutSeconds: readSeconds(
+      env['KEEP_ALIVE_TIMEOUT_SECONDS'],
+      defaults.keepAliveTimeoutSeconds,
+      'KEEP_ALIVE_TIMEOUT_SECONDS',
+    ),
+    idleTimeoutSeconds: readSeconds(
+      env['IDLE_TIMEOUT_SECONDS'],
+      defaults.idleTimeoutSeconds,
+      'IDLE_TIMEOUT_SECONDS',
+    ),
+    perAddress: readCount(
+      env['CONNECTIONS_PER_ADDRESS'],
+      defaults.perAddress,
+      'CONNECTIONS_PER_ADDRESS',
+    ),
+  };
+  if (settings.headersTimeoutSeconds > settings.requestTimeoutSeconds) {
+    throw new Error('HEADERS_TIMEOUT_SECONDS must not be longer than REQUEST_TIMEOUT_SECONDS');
+  }
+  return settings;
 }
 
 function readList(value: string | undefined): string[] {
@@ -187,10 +270,16 @@ export function settingsFromEnvironment(
     seedLarge: argv.includes('--large') || env['SEED_LARGE'] === '1',
     logLevel: env['LOG_LEVEL'] || defaultSettings.logLevel,
     rateLimits: readRateLimits(env),
+    connections: readConnections(env),
     passwordHashConcurrency: readCount(
       env['PASSWORD_HASH_CONCURRENCY'],
       defaultSettings.passwordHashConcurrency,
       'PASSWORD_HASH_CONCURRENCY',
+    ),
+    passwordHashQueueLimit: readCount(
+      env['PASSWORD_HASH_QUEUE_LIMIT'],
+      defaultSettings.passwordHashQueueLimit,
+      'PASSWORD_HASH_QUEUE_LIMIT',
     ),
   };
 }

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './app-context.js';
+import { countLoginFailures } from './auth/login-failures.js';
 import { queuedPasswordHashing } from './auth/password-hashing.js';
 import { purgeTokensPeriodically } from './auth/token-purge.js';
 import { buildApiApp, buildSiteApp } from './build-apps.js';
@@ -39,7 +40,15 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     db,
     settings,
     clock,
-    passwordHashing: queuedPasswordHashing(settings.passwordHashConcurrency),
+    passwordHashing: queuedPasswordHashing(
+      settings.passwordHashConcurrency,
+      settings.passwordHashQueueLimit,
+    ),
+    loginFailures: countLoginFailures(
+      settings.rateLimits.loginFailuresPerEmail,
+      settings.rateLimits.loginFailureWindowSeconds,
+      clock,
+    ),
     signingSecret: signingSecret(db, settings.signingSecret),
     publicUrls: {
       api: settings.apiPublicUrl ?? localUrl(settings.apiPort),

@@ -233,6 +233,28 @@ describe('newest articles on the site origin', () => {
   });
 });
 
+describe('page numbers that are not a page', () => {
+  const listRoutes = [
+    '/api/v1/article/type/11?lang=zh&page=',
+    '/api/v1/article/type-list/11?lang=en&page=',
+    '/api/v1/article-type/11?lang=zh&page=',
+  ];
+  it.each(
+    listRoutes.flatMap((route) =>
+      ['Infinity', '1e400', '-Infinity', 'NaN', '-1', '2.5', '100001', 'abc'].map((page) => [
+        `${route}${page}`,
+      ]),
+    ),
+  )('answers %s with 400 in the error envelope', async (url) => {
+    const response = await server.apiRequest({ method: 'GET', url });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({
+      message: expect.any(String),
+      errors: { page: [expect.any(String)] },
+    });
+  });
+});
+
 describe('article search', () => {
   it.each([
     ['约翰福音', 25],
@@ -245,6 +267,18 @@ describe('article search', () => {
     );
     expect(found.data).toHaveLength(count);
   });
+
+  it.each(['%00', 'john%00', '%00%25'])(
+    'refuses the keyword %s, which holds a NUL, with 400',
+    async (keyword) => {
+      const response = await server.apiRequest({
+        method: 'GET',
+        url: `/api/v1/search/article?keyword=${keyword}`,
+      });
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toHaveProperty('errors.keyword');
+    },
+  );
 });
 
 describe('app version', () => {

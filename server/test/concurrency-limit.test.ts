@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { limitConcurrency } from '../src/concurrency-limit.js';
+import { limitConcurrency, QueueFullError } from '../src/concurrency-limit.js';
 
 /** A task that finishes when the test says so, and tells how many ran at once. */
 function controlledTasks() {
@@ -72,5 +72,24 @@ describe('concurrency limit', () => {
     });
     await expect(thrown).rejects.toThrow('at once');
     await expect(run(async () => 'next')).resolves.toBe('next');
+  });
+});
+
+describe('concurrency limit with a bounded queue', () => {
+  it('refuses a task at once when the queue is full, and takes tasks again once it has room', async () => {
+    const run = limitConcurrency(1, 2);
+    const tasks = controlledTasks();
+    const accepted = [run(tasks.task('a')), run(tasks.task('b'))];
+    expect(run.isFull()).toBe(false);
+    accepted.push(run(tasks.task('c')));
+    expect(run.isFull()).toBe(true);
+    await expect(run(tasks.task('refused'))).rejects.toBeInstanceOf(QueueFullError);
+    expect(tasks.started()).toBe(1);
+    await tasks.finishAll();
+    expect(await Promise.all(accepted)).toEqual(['a', 'b', 'c']);
+    expect(run.isFull()).toBe(false);
+    const later = run(tasks.task('later'));
+    await tasks.finishAll();
+    await expect(later).resolves.toBe('later');
   });
 });

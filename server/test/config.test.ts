@@ -29,10 +29,17 @@ describe('settings from the environment', () => {
         SIGNING_SECRET: 'shh',
         RATE_LIMIT_WINDOW_SECONDS: '30',
         LOGIN_RATE_LIMIT: '7',
-        LOGIN_EMAIL_RATE_LIMIT: '3',
+        LOGIN_EMAIL_FAILURE_LIMIT: '3',
+        LOGIN_EMAIL_FAILURE_WINDOW_SECONDS: '600',
         REGISTRATION_RATE_LIMIT: '2',
         LOGIN_TOKEN_RATE_LIMIT: '9',
         PASSWORD_HASH_CONCURRENCY: '1',
+        PASSWORD_HASH_QUEUE_LIMIT: '8',
+        REQUEST_TIMEOUT_SECONDS: '20',
+        HEADERS_TIMEOUT_SECONDS: '15',
+        KEEP_ALIVE_TIMEOUT_SECONDS: '4',
+        IDLE_TIMEOUT_SECONDS: '90',
+        CONNECTIONS_PER_ADDRESS: '32',
       },
       [],
     );
@@ -48,11 +55,20 @@ describe('settings from the environment', () => {
       rateLimits: {
         windowSeconds: 30,
         loginPerAddress: 7,
-        loginPerEmail: 3,
+        loginFailuresPerEmail: 3,
+        loginFailureWindowSeconds: 600,
         registrationPerAddress: 2,
         loginTokenPerAddress: 9,
       },
       passwordHashConcurrency: 1,
+      passwordHashQueueLimit: 8,
+      connections: {
+        requestTimeoutSeconds: 20,
+        headersTimeoutSeconds: 15,
+        keepAliveTimeoutSeconds: 4,
+        idleTimeoutSeconds: 90,
+        perAddress: 32,
+      },
     });
     expect(settings.corsOrigins).toEqual([
       ...appOrigins,
@@ -76,10 +92,16 @@ describe('settings from the environment', () => {
     ['TOKEN_TTL_SECONDS', '0'],
     ['WEB_TOKEN_TTL_SECONDS', '1.5'],
     ['LOGIN_RATE_LIMIT', '0'],
-    ['LOGIN_EMAIL_RATE_LIMIT', 'many'],
+    ['LOGIN_EMAIL_FAILURE_LIMIT', 'many'],
+    ['LOGIN_EMAIL_FAILURE_WINDOW_SECONDS', '0'],
+    ['PASSWORD_HASH_QUEUE_LIMIT', '0'],
     ['RATE_LIMIT_WINDOW_SECONDS', '-60'],
     ['PASSWORD_HASH_CONCURRENCY', '0'],
     ['TOKEN_PURGE_INTERVAL_SECONDS', '0'],
+    ['REQUEST_TIMEOUT_SECONDS', '0'],
+    ['CONNECTIONS_PER_ADDRESS', 'all'],
+    // Headers cannot take longer than the whole request they belong to.
+    ['HEADERS_TIMEOUT_SECONDS', '11'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => settingsFromEnvironment({ [name]: value }, [])).toThrow(name);
   });

@@ -143,3 +143,20 @@ describe('cover pictures', () => {
     expect(response.headers['content-type']).toBe('image/jpeg');
   });
 });
+
+describe('the lifetime of a signed link', () => {
+  it('is hours with the default settings, so that a link handed out today is dead tomorrow', async () => {
+    const defaults = await openTestServer();
+    try {
+      const token = await defaults.login('unpaidMember');
+      const answer = await defaults.apiRequest({ method: 'GET', url: '/api/v1/file/141', token });
+      const url = new URL((answer.json() as { data: FileRecord }).data.resourceName).pathname;
+      defaults.clock.advanceSeconds(3600);
+      expect((await defaults.apiRequest({ method: 'GET', url })).statusCode).toBe(200);
+      defaults.clock.advanceSeconds(23 * 3600);
+      expect((await defaults.apiRequest({ method: 'GET', url })).statusCode).toBe(403);
+    } finally {
+      await defaults.dispose();
+    }
+  });
+});

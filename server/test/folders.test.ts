@@ -203,4 +203,10 @@ describe('file search', () => {
   it('needs a member', async () => {
     expect((await get('visitor', '/api/v1/search/file?keyword=a')).statusCode).toBe(401);
   });
+
+  it('refuses a keyword that holds a NUL with 400', async () => {
+    const response = await get('sponsor', '/api/v1/search/file?keyword=%00');
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toHaveProperty('errors.keyword');
+  });
 });

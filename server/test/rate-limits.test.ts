@@ -10,7 +10,8 @@ beforeEach(async () => {
     rateLimits: {
       windowSeconds: 60,
       loginPerAddress: 4,
-      loginPerEmail: 2,
+      loginFailuresPerEmail: 2,
+      loginFailureWindowSeconds: 900,
       registrationPerAddress: 2,
       loginTokenPerAddress: 2,
     },
@@ -75,7 +76,7 @@ describe('rate limits', () => {
 
   it.each([
     [
-      'logins per e-mail, whatever the address',
+      'failed logins per e-mail, whatever the address',
       times(3, (i) => () => login(demoAccounts.paidMember.email, `10.0.1.${i}`)),
       [401, 401, 429],
     ],
@@ -90,11 +91,26 @@ describe('rate limits', () => {
     expect(await statuses(requests)).toEqual(expected);
   });
 
-  it('counts a correct password too, so that guessing cannot hide among logins', async () => {
-    const { email, password } = demoAccounts.unpaidMember;
-    expect(await statuses(times(3, (i) => () => login(email, `10.0.5.${i}`, password)))).toEqual([
-      200, 200, 429,
-    ]);
+  const { email: maryEmail, password: maryPassword } = demoAccounts.unpaidMember;
+  it.each([
+    [
+      'never counts a correct password',
+      [maryPassword, maryPassword, maryPassword, 'wrong1234'],
+      [200, 200, 200, 401],
+    ],
+    [
+      'starts the count again after a correct password',
+      ['wrong1234', maryPassword, 'wrong1234', 'wrong1234', 'wrong1234'],
+      [401, 200, 401, 401, 429],
+    ],
+    [
+      'refuses the correct password too once the failures are used up',
+      ['wrong1234', 'wrong1234', maryPassword],
+      [401, 401, 429],
+    ],
+  ])('%s against an e-mail', async (_case, passwords, expected) => {
+    const sent = passwords.map((password, i) => () => login(maryEmail, `10.0.5.${i}`, password));
+    expect(await statuses(sent)).toEqual(expected);
   });
 
   it('counts the e-mail as the login reads it: trimmed and in any case', async () => {
@@ -117,12 +133,25 @@ describe('rate limits', () => {
     expect(folder.statusCode).toBe(200);
   });
 
-  it('allows attempts again once the window has passed', async () => {
+  it('allows attempts from an address again once the window has passed', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    const email = demoAccounts.paidMember.email;
-    await statuses(times(3, () => () => login(email, '10.0.8.1')));
+    await statuses(times(5, (i) => () => login(`nobody${i}@example.org`, '10.0.8.1')));
     vi.setSystemTime(Date.now() + 61_000);
-    expect((await login(email, '10.0.8.1')).statusCode).toBe(401);
+    expect((await login('someone@example.org', '10.0.8.1')).statusCode).toBe(401);
+  });
+
+  it('allows an e-mail again once its oldest counted failure is past the window', async () => {
+    const email = demoAccounts.paidMember.email;
+    await login(email, '10.0.9.1');
+    server.clock.advanceSeconds(300);
+    await login(email, '10.0.9.2');
+    const refused = await login(email, '10.0.9.3');
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBe(600);
+    server.clock.advanceSeconds(599);
+    expect((await login(email, '10.0.9.3')).statusCode).toBe(429);
+    server.clock.advanceSeconds(2);
+    expect((await login(email, '10.0.9.3')).statusCode).toBe(401);
   });
 });
 
@@ -130,11 +159,31 @@ describe('default rate limits', () => {
   // The browser tests log in up to 25 times a minute from one address, 20 with one e-mail.
   it.each([
     ['loginPerAddress', 100],
-    ['loginPerEmail', 50],
     ['registrationPerAddress', 10],
     ['loginTokenPerAddress', 50],
   ] as const)('allow %s at least %i a minute', (name, atLeast) => {
     const { windowSeconds } = defaultSettings.rateLimits;
     expect((defaultSettings.rateLimits[name] * 60) / windowSeconds).toBeGreaterThanOrEqual(atLeast);
+  });
+});
+
+describe('default limit of failed logins', () => {
+  it('refuses an e-mail after 10 failed logins in 15 minutes, from any address', async () => {
+    const defaults = await openTestServer({ rateLimits: defaultSettings.rateLimits });
+    try {
+      const email = demoAccounts.sponsor.email;
+      const guess = (i: number) => () =>
+        defaults.apiRequest({
+          method: 'POST',
+          url: '/api/v1/login',
+          remoteAddress: `10.1.0.${i}`,
+          payload: { email, password: `guess${i}` },
+        });
+      expect(await statuses(times(11, guess))).toEqual([...times(10, () => 401), 429]);
+      defaults.clock.advanceSeconds(15 * 60);
+      expect((await guess(12)()).statusCode).toBe(401);
+    } finally {
+      await defaults.dispose();
+    }
   });
 });

@@ -173,15 +173,19 @@ describe('registration', () => {
   it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
     'refuses the inherited name "%s" as a user type, even with the field it would point at',
     async (userType) => {
-      // What a plain-object lookup of the name would find, written as the body key it reads.
-      const inheritedKey = String(({} as Record<string, unknown>)[userType]);
-      const response = await register(
-        screenBody({ user_type: [userType], [inheritedKey]: 'anything' }),
-      );
+      const response = await register(screenBody({ user_type: [userType] }));
       expect(response.statusCode).toBe(422);
       expect((response.json() as { errors: Record<string, string[]> }).errors).toEqual({
         user_type: [`Unknown user type "${userType}".`],
       });
+      // What a plain-object lookup of the name would find, written as the body key it reads:
+      // a field the form does not have, refused before any rule is read.
+      const inheritedKey = String(({} as Record<string, unknown>)[userType]);
+      const withKey = await register(
+        screenBody({ user_type: [userType], [inheritedKey]: 'anything' }),
+      );
+      expect(withKey.statusCode).toBe(400);
+      expect(withKey.json()).toHaveProperty(['errors', inheritedKey]);
     },
   );
 
@@ -206,4 +210,97 @@ describe('registration', () => {
     expect(stored).toMatchObject({ krvot_number: 'K-left-over', zmf_number: 'Z-7' });
     expect(stored).not.toHaveProperty('password');
   });
+});
+
+const memberCount = () =>
+  (server.db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n;
+
+const fieldErrors = (response: { json(): unknown }) =>
+  (response.json() as { errors: Record<string, string[]> }).errors;
+
+describe('e-mails that look like a member’s', () => {
+  const mary = demoAccounts.unpaidMember.email;
+  it.each([
+    ['a NUL after it', `${mary}\u0000`],
+    ['a zero-width space in it', 'ma\u200bry@example.org'],
+    ['a zero-width space after it', `${mary}\u200b`],
+    ['a right-to-left mark before it', `\u200f${mary}`],
+    ['a fullwidth letter', '\uff4dary@example.org'],
+    ['a Cyrillic letter', 'm\u0430ry@example.org'],
+    ['a Cyrillic letter in the domain', 'mary@ex\u0430mple.org'],
+    ['a ligature in the domain', 'mary@\ufb01nance.example.org'],
+    ['a trailing dot', `${mary}.`],
+    ['a quoted local part', '"mary"@example.org'],
+    ['capitals and spaces', `  MARY@Example.ORG `],
+  ])('refuses one with %s, and stores nobody', async (_, email) => {
+    const before = memberCount();
+    const response = await register(screenBody({ email }));
+    expect(response.statusCode).toBe(422);
+    expect(fieldErrors(response)).toHaveProperty('email');
+    expect(memberCount()).toBe(before);
+  });
+
+  it('reads an address the same way composed or decomposed, at registration and login', async () => {
+    const composed = 'ruth@b\u00fccher.example';
+    const decomposed = 'ruth@bu\u0308cher.example';
+    const first = await register(screenBody({ email: decomposed.toUpperCase() }));
+    expect(first.statusCode).toBe(201);
+    const token = (first.json() as { data: string }).data;
+    const profile = await server.apiRequest({ method: 'GET', url: '/api/v1/user', token });
+    expect(profile.json()).toMatchObject({ data: { profile: { email: composed } } });
+
+    const again = await register(screenBody({ email: composed }));
+    expect(again.statusCode).toBe(422);
+    expect(fieldErrors(again)['email']?.[0]).toMatch(/taken/);
+
+    for (const email of [decomposed, composed.toUpperCase()]) {
+      const login = await server.apiRequest({
+        method: 'POST',
+        url: '/api/v1/login',
+        payload: { email, password: 'grace2025' },
+      });
+      expect(login.statusCode).toBe(200);
+    }
+  });
+});
+
+describe('names and phones', () => {
+  it.each([
+    ['name', { name: '\u200b\u200b' }],
+    ['name', { name: 'R\u200b' }],
+    ['name', { name: 'R\u0301' }],
+    ['name', { name: '\u3000R\u3000' }],
+    ['phone', { phone: 'call me' }],
+    ['phone', { phone: '+1 555 0199\u0000' }],
+    ['phone', { phone: '555-0199<b>' }],
+    ['phone', { phone: '+1\u200b555 0199' }],
+    ['phone', { phone: '+ ( ) -' }],
+  ])('refuses with errors.%s: %j', async (field, overrides) => {
+    const response = await register(screenBody(overrides));
+    expect(response.statusCode).toBe(422);
+    expect(Object.keys(fieldErrors(response))).toEqual([field]);
+  });
+
+  it.each([
+    { name: '王玛', phone: '+86 (10) 5555-0199' },
+    { name: 'Jo', phone: '555.0199' },
+  ])('accepts %j', async (overrides) => {
+    expect((await register(screenBody(overrides))).statusCode).toBe(201);
+  });
+});
+
+describe('keys the registration form does not have', () => {
+  it.each(['is_admin', 'member_id', 'toString', 'sponsor'])(
+    'refuses "%s" with 400 and stores nobody',
+    async (key) => {
+      const before = memberCount();
+      const response = await register({ ...screenBody(), [key]: '1' });
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toMatchObject({
+        message: expect.any(String),
+        errors: { [key]: [expect.any(String)] },
+      });
+      expect(memberCount()).toBe(before);
+    },
+  );
 });

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccounts, type DemoAccountKey } from '../src/seed/demo-accounts.js';
 import { openTestServer, type TestServer } from './support/test-server.js';
@@ -148,5 +151,36 @@ describe('extra profile data', () => {
       payload: { extra_data: '{}' },
     });
     expect(response.statusCode).toBe(401);
+  });
+});
+
+describe('members stored before e-mails were normalised', () => {
+  it('log in with the address typed either way', async () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'demo-server-emails-'));
+    const databasePath = path.join(folder, 'demo.db');
+    try {
+      const older = await openTestServer({ databasePath });
+      // As an older server stored them: lower-cased, but decomposed.
+      older.db
+        .prepare('UPDATE members SET email = ? WHERE id = ?')
+        .run('peter@bu\u0308cher.example', demoAccounts.inactiveMember.memberId);
+      await older.dispose();
+
+      const reopened = await openTestServer({ databasePath });
+      try {
+        for (const email of ['peter@b\u00fccher.example', 'Peter@Bu\u0308cher.example']) {
+          const login = await reopened.apiRequest({
+            method: 'POST',
+            url: '/api/v1/login',
+            payload: { email, password: demoAccounts.inactiveMember.password },
+          });
+          expect(login.statusCode).toBe(200);
+        }
+      } finally {
+        await reopened.dispose();
+      }
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

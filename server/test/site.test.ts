@@ -61,6 +61,16 @@ describe('web pages', () => {
     expect(response.body).toContain(signedInAs(demoAccounts.unpaidMember.name));
   });
 
+  it('takes the token under its one name only, and leaves it unused under another', async () => {
+    const token = await webToken();
+    for (const name of ['T', 'token', 't[]']) {
+      expect((await page(`/my-account?${name}=${token}`)).body).not.toContain('Signed in as');
+    }
+    expect((await page(`/my-account?t=${token}`)).body).toContain(
+      signedInAs(demoAccounts.paidMember.name),
+    );
+  });
+
   it('ignores a token after its short lifetime', async () => {
     const token = await webToken();
     server.clock.advanceSeconds(121);

@@ -1,5 +1,6 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import { limitConcurrency } from '../concurrency-limit.js';
+import { limitConcurrency, QueueFullError } from '../concurrency-limit.js';
+import { serverBusy } from '../http/api-error.js';
 
 // Stored as "scrypt$N$r$p$salt$hash" (base64url), so the cost can be raised for new hashes later.
 const cost: Required<Pick<ScryptOptions, 'N' | 'r' | 'p'>> = { N: 16384, r: 8, p: 1 };
@@ -53,17 +54,34 @@ export const decoyPasswordHash = hashPasswordSync(randomBytes(12).toString('base
 export interface PasswordHashing {
   hash(password: string): Promise<string>;
   verify(password: string, stored: string): Promise<boolean>;
+  /** A hash asked for now would be refused, so the request can be answered before it is read. */
+  isBusy(): boolean;
 }
 
 /**
  * Hashing through a queue: each hash holds one of libuv's four threads for about 50 ms, and file
  * sending needs those threads too. With only some of them given to hashing, a flood of logins
- * waits in the queue while downloads keep their speed.
+ * waits in the queue while downloads keep their speed. The queue holds `queueLimit` hashes; one
+ * more is answered 503 at once, so that a login never waits behind a whole flood.
  */
-export function queuedPasswordHashing(concurrency: number): PasswordHashing {
-  const run = limitConcurrency(concurrency);
+export function queuedPasswordHashing(concurrency: number, queueLimit: number): PasswordHashing {
+  const queue = limitConcurrency(concurrency, queueLimit);
+  const run = <T>(task: () => Promise<T>) =>
+    queue(task).catch((error: unknown) => {
+      throw error instanceof QueueFullError ? serverBusy() : error;
+    });
   return {
+    isBusy: queue.isFull,
     hash: (password) => run(() => hashPassword(password)),
     verify: (password, stored) => run(() => verifyPassword(password, stored)),
   };
 }
+
+/**
+ * A hook for the routes that hash: while the queue is full they answer 503 at once, before the
+ * body is even read, so that a flood's surplus costs the server as little as possible.
+ */
+export const refuseWhileHashingIsBusy =
+  (hashing: Pick<PasswordHashing, 'isBusy'>) => async (): Promise<void> => {
+    if (hashing.isBusy()) throw serverBusy();
+  };

@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
+import { normalizedEmail } from '../members/email-address.js';
+import { normalizeStoredEmails } from '../members/member-queries.js';
 import { hasBenchmarkSeed, seedBenchmark } from '../seed/benchmark-seed.js';
 import { seedDatabase } from '../seed/seed-database.js';
 import { schemaStatements, schemaVersion } from './schema.js';
@@ -38,6 +40,7 @@ export function openDatabase(databasePath: string, options: OpenDatabaseOptions)
     );
   }
 
+  normalizeStoredEmails(db, normalizedEmail);
   if (options.seedLarge && !hasBenchmarkSeed(db)) {
     db.transaction(() => seedBenchmark(db))();
   }

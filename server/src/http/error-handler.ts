@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { ApiError } from './api-error.js';
 import { fieldErrorsFrom } from './validation-errors.js';
 
@@ -9,7 +9,7 @@ export function installJsonErrorHandling(app: FastifyInstance): void {
       const body = error.fieldErrors
         ? { message: error.message, errors: error.fieldErrors }
         : { message: error.message };
-      return reply.code(error.statusCode).send(body);
+      return reply.code(error.statusCode).headers(error.headers).send(body);
     }
     if (error.validation) {
       return reply.code(400).send({
@@ -30,4 +30,14 @@ export function installJsonErrorHandling(app: FastifyInstance): void {
       .code(404)
       .send({ message: `No route for ${request.method} ${request.url.split('?')[0]}.` }),
   );
+}
+
+/**
+ * Requests the router cannot read (a path with an invalid percent-encoding, a parameter over its
+ * length) answer in the same envelope, without repeating the path.
+ */
+export function answerFrameworkError(error: FastifyError, _request: unknown, reply: FastifyReply) {
+  const status = error.statusCode ?? 400;
+  const message = status === 414 ? 'The request URL is too long.' : 'The request URL is not valid.';
+  return reply.code(status).send({ message });
 }

@@ -19,11 +19,30 @@ export function memberById(db: Database, memberId: number): MemberRow | undefine
     .get(memberId);
 }
 
-/** E-mails compare without the spaces around them and without regard to case (NOCASE column). */
+/** The member of an e-mail as `normalizedEmail` reads it, which is how every e-mail is stored. */
 export function memberByEmail(db: Database, email: string): MemberRow | undefined {
   return db
     .prepare<[email: string], MemberRow>(`SELECT ${memberColumns} FROM members WHERE email = ?`)
-    .get(email.trim());
+    .get(email);
+}
+
+/**
+ * Brings e-mails stored before they were normalised into the form `normalize` gives, so that
+ * their members log in as before. One whose normal form another member already has stays as it
+ * is: two accounts cannot share an address.
+ */
+export function normalizeStoredEmails(db: Database, normalize: (email: string) => string): void {
+  const members = db.prepare<[], { id: number; email: string }>('SELECT id, email FROM members');
+  const update = db.prepare<{ id: number; email: string }>(
+    `UPDATE members SET email = @email
+     WHERE id = @id AND NOT EXISTS (SELECT 1 FROM members WHERE email = @email AND id <> @id)`,
+  );
+  db.transaction(() => {
+    for (const member of members.all()) {
+      const email = normalize(member.email);
+      if (email !== member.email) update.run({ id: member.id, email });
+    }
+  })();
 }
 
 export interface NewMember {

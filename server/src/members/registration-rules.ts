@@ -1,5 +1,6 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import type { FieldErrors } from '../http/api-error.js';
+import { isAcceptableEmail, normalizedEmail } from './email-address.js';
 
 /** Each user type requires one more field. A Map, so that only these names are user types. */
 export const fieldRequiredByUserType: ReadonlyMap<string, UserTypeField> = new Map([
@@ -9,9 +10,13 @@ export const fieldRequiredByUserType: ReadonlyMap<string, UserTypeField> = new M
   ['zmf', 'zmf_number'],
 ]);
 
-/** Types only: every field optional, so that the rules below can name all problems at once. */
+/**
+ * Every field optional, so that the rules below can name all problems at once; no other field,
+ * so that nothing the form does not have reaches the member record.
+ */
 export const registrationBodySchema = {
   type: 'object',
+  additionalProperties: false,
   properties: {
     sponsor_id: { type: 'string', maxLength: 20 },
     name: { type: 'string', maxLength: 200 },
@@ -35,22 +40,36 @@ export type RegistrationBody = FromSchema<typeof registrationBodySchema>;
 
 type UserTypeField = 'general_user_sponsor' | 'fellowship_name' | 'krvot_number' | 'zmf_number';
 
-// Same reach as the registration form's own rule: a local part, "@", a domain.
-const emailPattern = /^[^\s@]+@[^\s@]+$/;
-
 const blank = (value: string | undefined): boolean => (value ?? '').trim() === '';
+
+/** Letters, digits, punctuation and symbols: what shows, unlike spaces, marks or format characters. */
+const visibleCharacters = (text: string): number =>
+  text.normalize('NFC').match(/[\p{L}\p{N}\p{P}\p{S}]/gu)?.length ?? 0;
+
+// What a phone number is written with: digits, spaces, a leading "+", brackets, dashes and dots.
+const phoneCharacters = /^[0-9+()\-. ]+$/;
+const phoneProblem = (phone: string): string | undefined => {
+  if (phone === '') return 'The phone field is required.';
+  if (!phoneCharacters.test(phone) || !/[0-9]/.test(phone)) {
+    return 'The phone may only hold digits, spaces and the characters + ( ) - .';
+  }
+  return undefined;
+};
 
 /** The rules of the registration form, checked again on the server. */
 export function registrationErrors(body: RegistrationBody): FieldErrors {
   const errors: FieldErrors = {};
   const add = (field: string, message: string) => (errors[field] ??= []).push(message);
 
-  if ((body.name ?? '').trim().length < 2) add('name', 'The name must be at least 2 characters.');
+  if (visibleCharacters(body.name ?? '') < 2) {
+    add('name', 'The name must be at least 2 characters.');
+  }
   if (blank(body.email)) add('email', 'The email field is required.');
-  else if (!emailPattern.test((body.email ?? '').trim())) {
+  else if (!isAcceptableEmail(normalizedEmail(body.email ?? ''))) {
     add('email', 'The email must be a valid email address.');
   }
-  if (blank(body.phone)) add('phone', 'The phone field is required.');
+  const phone = phoneProblem((body.phone ?? '').trim());
+  if (phone) add('phone', phone);
 
   const password = body.password ?? '';
   if (password.length < 6) add('password', 'The password must be at least 6 characters.');

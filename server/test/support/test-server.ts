@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import {
   createDemoServer,
+  startDemoServer,
   type DemoServer,
   type DemoServerOptions,
 } from '../../src/demo-server.js';
@@ -47,7 +48,8 @@ function injector(app: FastifyInstance) {
 const limitsOutOfTheWay = {
   windowSeconds: 60,
   loginPerAddress: 1_000_000,
-  loginPerEmail: 1_000_000,
+  loginFailuresPerEmail: 1_000_000,
+  loginFailureWindowSeconds: 60,
   registrationPerAddress: 1_000_000,
   loginTokenPerAddress: 1_000_000,
 };
@@ -92,4 +94,40 @@ export async function openTestServer(
 /** The values of a collection, in the order clients read them (array, or object values). */
 export function collectionValues<T>(collection: T[] | Record<string, T>): T[] {
   return Array.isArray(collection) ? collection : Object.values(collection);
+}
+
+export interface ListeningTestServer extends DemoServer {
+  apiPort: number;
+  sitePort: number;
+  dispose(): Promise<void>;
+}
+
+const portOf = (server: DemoServer['api']): number => {
+  const address = server.server.address();
+  if (address === null || typeof address === 'string') throw new Error('not listening on TCP');
+  return address.port;
+};
+
+/** Both apps listening on free ports of 127.0.0.1, for tests that need real connections. */
+export async function startTestServer(
+  options: Partial<DemoServerOptions> = {},
+): Promise<ListeningTestServer> {
+  const folder = mkdtempSync(path.join(tmpdir(), 'demo-server-test-'));
+  const server = await startDemoServer({
+    host: '127.0.0.1',
+    apiPort: 0,
+    sitePort: 0,
+    logLevel: 'silent',
+    rateLimits: limitsOutOfTheWay,
+    ...options,
+    databasePath: path.join(folder, 'demo.db'),
+  });
+  return Object.assign(server, {
+    apiPort: portOf(server.api),
+    sitePort: portOf(server.site),
+    async dispose() {
+      await server.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  });
 }

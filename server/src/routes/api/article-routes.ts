@@ -8,14 +8,14 @@ import {
 import { notFound } from '../../http/api-error.js';
 import { envelope } from '../../http/envelope.js';
 import type { RoutePlugin } from '../../http/route-plugin.js';
-import { idParams, keywordQuery } from '../../http/schemas.js';
+import { idParams, keywordQuery, pageText } from '../../http/schemas.js';
 
 /** `lang` is accepted and never used for filtering: the app filters by the title of its language. */
 const listQuery = {
   type: 'object',
   properties: {
     lang: { type: 'string', maxLength: 10 },
-    page: { type: 'integer', minimum: 0, maximum: 100000, default: 0 },
+    page: pageText,
   },
 } as const;
 
@@ -42,7 +42,9 @@ export const articleRoutes: RoutePlugin = async (app, { context }) => {
 
   for (const path of ['/api/v1/article/type/:typeId', '/api/v1/article/type-list/:typeId']) {
     app.get(path, { schema: categoryPage }, async (request) =>
-      envelope(articlePage(context, category(request.params.typeId), request.query.page ?? 0)),
+      envelope(
+        articlePage(context, category(request.params.typeId), Number(request.query.page ?? 0)),
+      ),
     );
   }
 

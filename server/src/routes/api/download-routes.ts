@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import { epochSeconds } from '../../clock.js';
 import { assetsDirectory } from '../../config.js';
 import { forbidden, notFound } from '../../http/api-error.js';
+import { keepAnswerPrivate } from '../../http/private-answers.js';
 import type { RoutePlugin } from '../../http/route-plugin.js';
 import { digitsText } from '../../http/schemas.js';
 import { contentTypeFor } from '../../resources/file-formats.js';
@@ -34,7 +35,8 @@ export const downloadRoutes: RoutePlugin = async (app, { context }) => {
 
   app.get(
     '/files/:memberId/:expires/:signature/:fileName',
-    { schema: { params: downloadParams } },
+    // A file read under a member's permission stays in no cache once the member has gone.
+    { schema: { params: downloadParams }, onRequest: keepAnswerPrivate },
     async (request, reply) => {
       const { signature, fileName } = request.params;
       const grant = {
@@ -57,7 +59,6 @@ export const downloadRoutes: RoutePlugin = async (app, { context }) => {
       }
       reply
         .type(contentTypeFor(file.extension))
-        .header('Cache-Control', 'private, max-age=3600')
         .header(
           'Content-Disposition',
           `inline; filename*=UTF-8''${encodeURIComponent(`${file.name}.${file.extension}`)}`,

@@ -1,6 +1,7 @@
 import { optionalMember, requireMember } from '../../auth/request-member.js';
 import { ApiError, notFound } from '../../http/api-error.js';
 import { envelope } from '../../http/envelope.js';
+import { keepAnswerPrivate } from '../../http/private-answers.js';
 import type { RoutePlugin } from '../../http/route-plugin.js';
 import { idParams, keywordQuery } from '../../http/schemas.js';
 import {
@@ -22,6 +23,8 @@ function refuse(memberId: number | null): ApiError {
 
 /** The resource folders, single files and the file search, filtered by read permission. */
 export const folderRoutes: RoutePlugin = async (app, { context }) => {
+  // Even a visitor's answer carries download links, and a member's differs from it.
+  app.addHook('onRequest', keepAnswerPrivate);
   const topLevel = () => ({
     id: 0,
     name: 'Root',

@@ -1,5 +1,6 @@
 import { requireMember } from '../../auth/request-member.js';
 import { envelope, keyedById } from '../../http/envelope.js';
+import { keepAnswerPrivate } from '../../http/private-answers.js';
 import type { RoutePlugin } from '../../http/route-plugin.js';
 import { heldPermissions, isUnpaid, type HeldPermission } from '../../members/member-queries.js';
 
@@ -13,6 +14,7 @@ const permissionEntry = (permission: HeldPermission) => ({
  * nothing to list: no permission yet (account not activated), or nothing left to pay.
  */
 export const permissionRoutes: RoutePlugin = async (app, { context }) => {
+  app.addHook('onRequest', keepAnswerPrivate);
   const held = (memberId: number) => heldPermissions(context.db, memberId);
 
   app.get('/api/v1/member/available-read-permission', async (request) => {

@@ -1,11 +1,14 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { issueAccessToken } from '../../auth/access-tokens.js';
+import { refuseWhileHashingIsBusy } from '../../auth/password-hashing.js';
 import { ApiError, notFound } from '../../http/api-error.js';
 import { envelope } from '../../http/envelope.js';
+import { keepAnswerPrivate } from '../../http/private-answers.js';
 import { limitRequests } from '../../http/rate-limits.js';
 import type { RoutePlugin } from '../../http/route-plugin.js';
 import { digitsText } from '../../http/schemas.js';
-import { fieldErrorsFrom } from '../../http/validation-errors.js';
+import { fieldErrorsFrom, isUnknownField } from '../../http/validation-errors.js';
+import { normalizedEmail } from '../../members/email-address.js';
 import { insertMember, memberByEmail, memberById } from '../../members/member-queries.js';
 import {
   registrationBodySchema,
@@ -67,21 +70,31 @@ export const registrationRoutes: RoutePlugin = async (app, { context }) => {
   const options = {
     schema: { params: sponsorParams, body: registrationBodySchema },
     attachValidation: true,
-    onRequest: limitRequests(app, {
-      max: context.settings.rateLimits.registrationPerAddress,
-      windowSeconds: context.settings.rateLimits.windowSeconds,
-    }),
+    // The answer is the new member's token.
+    onRequest: [
+      keepAnswerPrivate,
+      limitRequests(app, {
+        max: context.settings.rateLimits.registrationPerAddress,
+        windowSeconds: context.settings.rateLimits.windowSeconds,
+      }),
+      refuseWhileHashingIsBusy(context.passwordHashing),
+    ],
   };
   for (const path of ['/api/v1/register-v2', '/api/v1/register-v2/:sponsorId']) {
     app.post(path, options, async (request, reply) => {
       if (request.validationError) {
-        throw invalid(fieldErrorsFrom(request.validationError.validation ?? []));
+        const failures = request.validationError.validation ?? [];
+        // A field the form does not have is a malformed request, not a value to correct.
+        if (failures.some(isUnknownField)) {
+          throw new ApiError(400, 'The given data was invalid.', fieldErrorsFrom(failures));
+        }
+        throw invalid(fieldErrorsFrom(failures));
       }
       const body = request.body ?? {};
       const sponsor = sponsorOf(request.params, body);
 
       const errors = registrationErrors(body);
-      const email = (body.email ?? '').trim().toLowerCase();
+      const email = normalizedEmail(body.email ?? '');
       if (!errors['email'] && memberByEmail(context.db, email)) {
         errors['email'] = [emailTakenMessage];
       }

@@ -1,11 +1,12 @@
-import type { FromSchema } from 'json-schema-to-ts';
 import { issueAccessToken } from '../../auth/access-tokens.js';
-import { decoyPasswordHash } from '../../auth/password-hashing.js';
+import { decoyPasswordHash, refuseWhileHashingIsBusy } from '../../auth/password-hashing.js';
 import { requireMember } from '../../auth/request-member.js';
-import { ApiError, unauthenticated } from '../../http/api-error.js';
+import { ApiError, tooManyAttempts, unauthenticated } from '../../http/api-error.js';
 import { envelope } from '../../http/envelope.js';
+import { keepAnswerPrivate } from '../../http/private-answers.js';
 import { limitRequests } from '../../http/rate-limits.js';
 import type { RoutePlugin } from '../../http/route-plugin.js';
+import { normalizedEmail } from '../../members/email-address.js';
 import { memberByEmail, memberById, storeExtraData } from '../../members/member-queries.js';
 import { profileRecord } from '../../members/profile-record.js';
 
@@ -24,10 +25,6 @@ const profileExtraBody = {
   properties: { extra_data: { type: 'string', maxLength: 10000 } },
 } as const;
 
-/** The e-mail as the login looks it up, so that spaces and case give no extra attempts. */
-const emailOfLogin = (body: unknown) =>
-  `email:${(body as FromSchema<typeof loginBody>).email.trim().toLowerCase()}`;
-
 function parsedObject(text: string): object | undefined {
   try {
     const value: unknown = JSON.parse(text);
@@ -40,30 +37,39 @@ function parsedObject(text: string): object | undefined {
 /** Login, the member's profile, and the extra profile data sent after registration. */
 export const sessionRoutes: RoutePlugin = async (app, { context }) => {
   const { rateLimits } = context.settings;
+  app.addHook('onRequest', keepAnswerPrivate);
 
   app.post(
     '/api/v1/login',
     {
       schema: { body: loginBody },
-      onRequest: limitRequests(app, {
-        max: rateLimits.loginPerAddress,
-        windowSeconds: rateLimits.windowSeconds,
-      }),
-      // After the body is read, so that the e-mail tried is known.
-      preHandler: limitRequests(app, {
-        max: rateLimits.loginPerEmail,
-        windowSeconds: rateLimits.windowSeconds,
-        key: (request) => emailOfLogin(request.body),
-      }),
+      onRequest: [
+        limitRequests(app, {
+          max: rateLimits.loginPerAddress,
+          windowSeconds: rateLimits.windowSeconds,
+        }),
+        refuseWhileHashingIsBusy(context.passwordHashing),
+      ],
     },
     async (request) => {
-      const member = memberByEmail(context.db, request.body.email);
-      // Check a decoy hash for unknown e-mails, so timing does not tell which e-mails exist.
-      const valid = await context.passwordHashing.verify(
-        request.body.password,
-        member?.password_hash ?? decoyPasswordHash,
-      );
+      // Read as registration stores it, so that spaces, case or composition give no extra tries.
+      const email = normalizedEmail(request.body.email);
+      const wait = context.loginFailures.begin(email);
+      if (wait > 0) throw tooManyAttempts(wait);
+      const member = memberByEmail(context.db, email);
+      let valid: boolean;
+      try {
+        // Check a decoy hash for unknown e-mails, so timing does not tell which e-mails exist.
+        valid = await context.passwordHashing.verify(
+          request.body.password,
+          member?.password_hash ?? decoyPasswordHash,
+        );
+      } catch (error) {
+        context.loginFailures.withdrawn(email);
+        throw error;
+      }
       if (!member || !valid) throw new ApiError(401, 'The e-mail or password is incorrect.');
+      context.loginFailures.succeeded(email);
       return envelope(issueAccessToken(context, member.id));
     },
   );

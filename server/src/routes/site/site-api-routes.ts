@@ -5,6 +5,7 @@ import { issueWebToken } from '../../auth/web-tokens.js';
 import { readSetting } from '../../db/settings-queries.js';
 import { notFound } from '../../http/api-error.js';
 import { envelope } from '../../http/envelope.js';
+import { keepAnswerPrivate } from '../../http/private-answers.js';
 import { limitRequests } from '../../http/rate-limits.js';
 import type { RoutePlugin } from '../../http/route-plugin.js';
 
@@ -24,10 +25,13 @@ export const siteApiRoutes: RoutePlugin = async (app, { context }) => {
   app.get(
     '/api/v1/login-token',
     {
-      onRequest: limitRequests(app, {
-        max: context.settings.rateLimits.loginTokenPerAddress,
-        windowSeconds: context.settings.rateLimits.windowSeconds,
-      }),
+      onRequest: [
+        keepAnswerPrivate,
+        limitRequests(app, {
+          max: context.settings.rateLimits.loginTokenPerAddress,
+          windowSeconds: context.settings.rateLimits.windowSeconds,
+        }),
+      ],
     },
     async (request) => envelope(issueWebToken(context, requireMember(context, request))),
   );
