@@ -24,7 +24,7 @@ import { DEVICE_PLATFORM } from './platform/device-platform';
 import type { BrowserOptions } from './platform/in-app-browser';
 import { PUSH_CLIENT, type PushMessage } from './platform/push-client';
 import { SPLASH_SCREEN } from './platform/splash-screen';
-import { ApiService } from './services/api.service';
+import { AuthService } from './services/auth.service';
 import { options_android, options_ios } from './services/browser-options';
 import { ConfigService } from './services/config.service';
 import { LinkService } from './services/link.service';
@@ -49,9 +49,10 @@ import { MenuRowsComponent } from './menu-rows.component';
   ],
 })
 export class AppComponent {
-  // The settings store first, then the API client (which creates the member store).
+  // The settings store first, then the member store with the API client it calls; the member
+  // store starts restoring the member at once.
   private readonly config = inject(ConfigService);
-  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthService);
   private readonly platform = inject(DEVICE_PLATFORM);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly push = inject(PUSH_CLIENT);

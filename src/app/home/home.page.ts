@@ -108,7 +108,7 @@ export class HomePage implements AfterViewInit {
   readonly currentLanguage = signal('zh');
   /** The language the screen last refreshed itself for; forgotten on every settings announcement. */
   private lastRefreshedLanguage: string | null = null;
-  readonly loggedIn = signal(false);
+  readonly loggedIn = this.auth.loggedIn;
   private defaultFolderId = 1;
   /** None before the first answer. */
   readonly homeSections = signal<Article[] | null>(null);
@@ -135,10 +135,6 @@ export class HomePage implements AfterViewInit {
 
   constructor() {
     addIcons({ shareSocial, link });
-    this.auth
-      .getUserSubject()
-      .pipe(takeUntilDestroyed())
-      .subscribe((user) => this.loggedIn.set(!!user));
     this.config
       .getLanguage()
       .pipe(takeUntilDestroyed())

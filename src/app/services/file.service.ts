@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { fileExtension } from '../shared/resources/file-types';
-import { UnreadableAnswer, dataOf } from '../shared/answers/answer-reading';
+import { type ServerAnswer, UnreadableAnswer, dataOf } from '../shared/answers/answer-reading';
 import { listOf } from '../shared/answers/list-form';
 import {
   fileRecordFrom,
@@ -11,7 +11,7 @@ import {
 import { resourceErrorText } from '../shared/resources/resource-errors';
 import type { FileRecord, FolderRecord } from '../shared/resources/resource-records';
 import { removeStoredKeys } from './store-reset';
-import { ApiService, type Id, type ServerAnswer, isRequestId } from './api.service';
+import { ApiService, type Id, isRequestId } from './api.service';
 import { writeLoggingFailure } from './store-write';
 
 const folderKey = (id: Id) => `folder_${id}`;

@@ -124,12 +124,8 @@ export class FolderView {
   /** Once the screen is off the navigation stack it shows nothing more, nor touches the trail. */
   private destroyed = false;
 
-  /** On creation: the member, and the texts. */
+  /** On creation: the texts. */
   created(): void {
-    this.auth
-      .getUserSubject()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((member) => this.state.authenticated.set(!!member));
     this.getAlertLang();
     effect(
       () => {
