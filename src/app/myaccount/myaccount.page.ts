@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -79,14 +80,14 @@ export class MyaccountPage {
 
   protected readonly pages = ACCOUNT_PAGES;
   private readonly authenticated = this.auth.loggedIn;
-  /** The member last published; kept when the member store empties, until a logout here. */
-  protected readonly shownMember = linkedSignal<CurrentUser | null, CurrentUser | null>({
-    source: this.auth.member,
-    computation: (member, previous) => member ?? previous?.value ?? null,
-  });
+  /**
+   * The member last published: it stays when the member store empties (Clear Cache on the
+   * settings screen), until a logout here.
+   */
+  protected readonly shownMember = signal<CurrentUser | null>(null);
   protected readonly memberId = computed(() => this.shownMember()?.memberId ?? null);
   /** The member's whole profile; nothing on the screen shows it. */
-  protected readonly fullProfile = this.auth.profile;
+  private readonly fullProfile = this.auth.profile;
 
   constructor() {
     addIcons({
@@ -99,6 +100,13 @@ export class MyaccountPage {
       folderOpen,
       logOut,
     });
+    // A latch, not a copy: only a publication that carries a member replaces the shown one.
+    this.auth
+      .getUserSubject()
+      .pipe(takeUntilDestroyed())
+      .subscribe((member) => {
+        if (member) this.shownMember.set(member);
+      });
   }
 
   /** Nobody stays here without a member: every entry without one leads to the login screen. */
