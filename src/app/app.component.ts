@@ -19,14 +19,14 @@ import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
 import { DocumentLanguage } from './i18n/document-language';
 import { LanguageInForce } from './i18n/language-in-force';
-import { APP_VERSION } from './platform/app-version';
 import { DEVICE_PLATFORM } from './platform/device-platform';
 import type { BrowserOptions } from './platform/in-app-browser';
 import { PUSH_CLIENT, type PushMessage } from './platform/push-client';
 import { SPLASH_SCREEN } from './platform/splash-screen';
-import { ApiService } from './services/api.service';
+import { AuthService } from './services/auth.service';
 import { options_android, options_ios } from './services/browser-options';
 import { ConfigService } from './services/config.service';
+import { InstalledVersionService } from './services/installed-version.service';
 import { LinkService } from './services/link.service';
 import { menuLinks } from './menu-links';
 import type { MenuRow } from './menu-row';
@@ -49,20 +49,21 @@ import { MenuRowsComponent } from './menu-rows.component';
   ],
 })
 export class AppComponent {
-  // The settings store first, then the API client (which creates the member store).
+  // The settings store first, then the member store with the API client it calls; the member
+  // store starts restoring the member at once.
   private readonly config = inject(ConfigService);
-  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthService);
   private readonly platform = inject(DEVICE_PLATFORM);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly push = inject(PUSH_CLIENT);
-  private readonly appVersion = inject(APP_VERSION);
+  private readonly installedVersion = inject(InstalledVersionService);
   private readonly injector = inject(Injector);
   private closed = false;
   private readonly translate = inject(TranslateService);
   private readonly links = inject(LinkService);
   private readonly router = inject(Router);
 
-  readonly appVersionNumber = signal('0.0.0');
+  readonly appVersionNumber = this.installedVersion.version;
   readonly currentLanguage = signal('');
   readonly url_about_veld = signal('');
   readonly url_giving = signal('');
@@ -162,14 +163,8 @@ export class AppComponent {
       this.options = this.platform.isAndroid() ? options_android : options_ios;
     });
     this.config.getLanguage().subscribe((code) => this.followLanguage(code));
-    void this.platform.ready().then(() => {
-      this.appVersionNumber.set('0.0.0');
-      if (!this.platform.isNativeShell()) return;
-      this.appVersion.versionNumber().then(
-        (version) => this.appVersionNumber.set(version),
-        (error: unknown) => console.log('app version not known', error),
-      );
-    });
+    // A second wait for the platform: the installed version.
+    this.installedVersion.read();
   }
 
   setupPush(): void {

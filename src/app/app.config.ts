@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   type ApplicationConfig,
   isDevMode,
@@ -25,6 +25,7 @@ import { provideInitialNavigationAfterStart } from './initial-navigation-later';
 import { provideAppServiceWorker } from './service-worker';
 import { CatalogueLoader } from './i18n/catalogue-loader';
 import { MyMissingTranslationHandler } from './i18n/missing-translation.handler';
+import { memberAuthorizationInterceptor } from './services/member-authorization';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -32,7 +33,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // The set-up of the app's services and the shell's first drawing run as two tasks.
     provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
-    provideHttpClient(withFetch()),
+    provideHttpClient(withFetch(), withInterceptors([memberAuthorizationInterceptor])),
     provideIonic({}),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The root and the first route are drawn in two tasks.

@@ -1,7 +1,7 @@
 import { type Signal, computed, inject, signal } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { ApiService, type ServerAnswer } from '../services/api.service';
-import { dataOf } from '../shared/answers/answer-reading';
+import { ApiService } from '../services/api.service';
+import { type ServerAnswer, dataOf } from '../shared/answers/answer-reading';
 import { articlesOf } from '../shared/articles/article-answers';
 import { isListed, keepForLanguage } from '../shared/articles/article-language';
 import type { Article } from '../shared/articles/article-records';

@@ -28,12 +28,12 @@ import { addIcons } from 'ionicons';
 import { link, shareSocial } from '../shared/widgets/first-screen-icons';
 import { LanguageInForce } from '../i18n/language-in-force';
 import { TranslatePipe } from '../i18n/translate.pipe';
-import { APP_VERSION } from '../platform/app-version';
 import { DEVICE_PLATFORM } from '../platform/device-platform';
 import { NETWORK_STATUS } from '../platform/network-status';
 import { ApiService } from '../services/api.service';
 import { ArticleService } from '../services/article.service';
 import { AuthService } from '../services/auth.service';
+import { InstalledVersionService } from '../services/installed-version.service';
 import { pageOptions } from '../services/browser-options';
 import { ConfigService } from '../services/config.service';
 import { FileService } from '../services/file.service';
@@ -98,7 +98,7 @@ export class HomePage implements AfterViewInit {
   private readonly links = inject(LinkService);
   private readonly opener = inject(ArticleOpener);
   private readonly platform = inject(DEVICE_PLATFORM);
-  private readonly appVersion = inject(APP_VERSION);
+  private readonly installed = inject(InstalledVersionService);
   private readonly network = inject(NETWORK_STATUS);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
@@ -108,12 +108,12 @@ export class HomePage implements AfterViewInit {
   readonly currentLanguage = signal('zh');
   /** The language the screen last refreshed itself for; forgotten on every settings announcement. */
   private lastRefreshedLanguage: string | null = null;
-  readonly loggedIn = signal(false);
+  readonly loggedIn = this.auth.loggedIn;
   private defaultFolderId = 1;
   /** None before the first answer. */
   readonly homeSections = signal<Article[] | null>(null);
   readonly newestArticles = signal<Article[] | null>(null);
-  readonly installedVersion = signal('0.0.0');
+  readonly installedVersion = this.installed.version;
   private alertTexts = INITIAL_ALERT_TEXTS;
   private newestRetry: ReturnType<typeof setTimeout> | undefined;
   private stopNetworkWatch: (() => void) | undefined;
@@ -135,10 +135,6 @@ export class HomePage implements AfterViewInit {
 
   constructor() {
     addIcons({ shareSocial, link });
-    this.auth
-      .getUserSubject()
-      .pipe(takeUntilDestroyed())
-      .subscribe((user) => this.loggedIn.set(!!user));
     this.config
       .getLanguage()
       .pipe(takeUntilDestroyed())
@@ -148,14 +144,7 @@ export class HomePage implements AfterViewInit {
         this.lastRefreshedLanguage = null;
       });
     this.followLanguageSwitches();
-    void this.platform.ready().then(() => {
-      this.installedVersion.set('0.0.0');
-      if (!this.platform.isNativeShell()) return;
-      this.appVersion.versionNumber().then(
-        (version) => this.installedVersion.set(version),
-        (error: unknown) => console.log('home: installed version not known', error),
-      );
-    });
+    this.installed.read();
     // The teasers' sanitizer loads beside the sections' request, so the cards come with their text.
     this.cleaner.prepare();
     this.getHomeJson();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -63,7 +63,7 @@ export class LoginPage {
 
   protected readonly email = new FormControl('', { nonNullable: true });
   protected readonly password = new FormControl('', { nonNullable: true });
-  readonly authenticated = signal(false);
+  readonly authenticated = this.auth.loggedIn;
 
   /** Looked up once per screen; a later language switch leaves them as they are. */
   private successText = 'Login Successfully';
@@ -74,8 +74,8 @@ export class LoginPage {
     this.auth
       .getUserSubject()
       .pipe(takeUntilDestroyed())
+      // Every member published, a repeated one too, leads to the account screen.
       .subscribe((user) => {
-        this.authenticated.set(user !== null);
         if (user) void this.router.navigateByUrl('/tabs/account');
       });
     this.translate

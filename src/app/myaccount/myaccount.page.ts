@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -27,8 +27,9 @@ import { environment } from '../../environments/environment';
 import { TranslatePipe } from '../i18n/translate.pipe';
 import { BROWSER_VIEW_EVENTS } from '../platform/browser-view-events';
 import { SYSTEM_BROWSER_VIEW } from '../platform/system-browser-view';
-import { AuthService, type CurrentUser, type UserProfileData } from '../services/auth.service';
+import { AuthService } from '../services/auth.service';
 import { FileService } from '../services/file.service';
+import type { CurrentUser } from '../shared/members/member-records';
 import { LinkService } from '../services/link.service';
 import { FontSizeDirective } from '../shared/widgets/font-size.directive';
 import { ScreenTimers } from '../shared/screen/screen-timers';
@@ -78,12 +79,15 @@ export class MyaccountPage {
   private readonly timers = new ScreenTimers();
 
   protected readonly pages = ACCOUNT_PAGES;
-  private readonly authenticated = signal(false);
-  /** The member last published; kept when the stream empties, until a logout here. */
+  private readonly authenticated = this.auth.loggedIn;
+  /**
+   * The member last published: it stays when the member store empties (Clear Cache on the
+   * settings screen), until a logout here.
+   */
   protected readonly shownMember = signal<CurrentUser | null>(null);
-  protected readonly memberId = signal<unknown>(null);
+  protected readonly memberId = computed(() => this.shownMember()?.memberId ?? null);
   /** The member's whole profile; nothing on the screen shows it. */
-  private fullProfile: UserProfileData | null = null;
+  private readonly fullProfile = this.auth.profile;
 
   constructor() {
     addIcons({
@@ -96,19 +100,13 @@ export class MyaccountPage {
       folderOpen,
       logOut,
     });
+    // A latch, not a copy: only a publication that carries a member replaces the shown one.
     this.auth
       .getUserSubject()
       .pipe(takeUntilDestroyed())
-      .subscribe((user) => {
-        this.authenticated.set(user !== null);
-        if (!user) return;
-        this.shownMember.set(user);
-        this.memberId.set(user.memberId);
+      .subscribe((member) => {
+        if (member) this.shownMember.set(member);
       });
-    this.auth
-      .getUserFullDataSubject()
-      .pipe(takeUntilDestroyed())
-      .subscribe((data) => (this.fullProfile = data));
   }
 
   /** Nobody stays here without a member: every entry without one leads to the login screen. */

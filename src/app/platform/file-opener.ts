@@ -2,6 +2,7 @@ import { DOCUMENT, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { FileOpener as CapacitorFileOpener } from '@capawesome-team/capacitor-file-opener';
 import { DOCUMENT_VIEWER } from './document-viewer';
+import { isPicture, lowerCaseExtension } from './file-extension';
 import { FILE_SYSTEM } from './file-system';
 import { PHOTO_VIEWER } from './photo-viewer';
 
@@ -10,10 +11,7 @@ export interface FileOpener {
   open(fileUrl: string, mimeType: string): Promise<void>;
 }
 
-const PICTURES = ['jpg', 'jpeg', 'png', 'gif', 'webp'];
-
 const lastSegment = (fileUrl: string) => decodeURIComponent(fileUrl.split('/').pop() ?? '');
-const extensionOf = (name: string) => name.slice(name.lastIndexOf('.') + 1).toLowerCase();
 
 const nativeOpener: FileOpener = {
   open: (fileUrl, mimeType) =>
@@ -24,7 +22,7 @@ const nativeOpener: FileOpener = {
  * The browser has no system opener: PDFs and pictures show in the app's own viewers, everything
  * else in a new browser tab.
  */
-function browserOpener(): FileOpener {
+export function browserFileOpener(): FileOpener {
   const documents = inject(DOCUMENT_VIEWER);
   const photos = inject(PHOTO_VIEWER);
   const files = inject(FILE_SYSTEM);
@@ -32,10 +30,10 @@ function browserOpener(): FileOpener {
   return {
     open: async (fileUrl, mimeType) => {
       const name = lastSegment(fileUrl);
-      const extension = extensionOf(name);
+      const extension = lowerCaseExtension(name);
       if (mimeType === 'application/pdf' || extension === 'pdf')
         return documents.showPdf(fileUrl, name);
-      if (PICTURES.includes(extension)) return photos.show(fileUrl, name, { share: true });
+      if (isPicture(extension)) return photos.show(fileUrl, name, { share: true });
       const content = await files.read(fileUrl);
       const typed = mimeType ? new Blob([content], { type: mimeType }) : content;
       const address = URL.createObjectURL(typed);
@@ -47,5 +45,5 @@ function browserOpener(): FileOpener {
 
 export const FILE_OPENER = new InjectionToken<FileOpener>('FileOpener', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? nativeOpener : browserOpener()),
+  factory: () => (Capacitor.isNativePlatform() ? nativeOpener : browserFileOpener()),
 });

@@ -1,17 +1,16 @@
-import { HttpClient, HttpErrorResponse, type HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { type Observable, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { AuthService } from './auth.service';
+import type { ServerAnswer } from '../shared/answers/answer-reading';
+import {
+  MemberAuthorization,
+  type RequestAuthorization,
+  withAuthorization,
+} from './member-authorization';
 
 export type Id = number | string;
 type Headers = Record<string, string>;
-
-/**
- * The parsed body of a successful answer, not yet read: every caller passes it through a reader
- * of its own, which keeps what it can use (the payload is in its member `data`).
- */
-export type ServerAnswer = unknown;
 
 /** What a missing value turns into when it is written into a route or a text. */
 const MISSING_ID_TEXTS = ['undefined', 'null', 'NaN'];
@@ -36,13 +35,34 @@ const idSegment = (id: Id) => (isZero(id) ? '' : `/${seg(id)}`);
 
 const ANONYMOUS: Headers = { Accept: 'application/json' };
 
-/** The one place that knows the server's endpoints. No caching, no retries, no messages. */
+const NO_AUTHORIZATION: RequestAuthorization = { kind: 'none' };
+
+/**
+ * The one place that knows the server's endpoints. No caching, no retries, no messages. Each
+ * request is marked with the Authorization it carries, which the member authorisation interceptor
+ * adds.
+ */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly http = inject(HttpClient);
-  private readonly auth = inject(AuthService);
+  private readonly authorization = inject(MemberAuthorization);
   private readonly api = environment.ApiBaseUrl;
   private readonly site = environment.SiteBaseUrl;
+
+  /** The login as JSON text: Content-Type alone, no Accept. */
+  loginApi(email: string, password: string): Observable<ServerAnswer> {
+    return this.http.post<ServerAnswer>(
+      `${this.api}/api/v1/login`,
+      JSON.stringify({ email, password }),
+      { headers: { 'Content-Type': 'application/json' } },
+    );
+  }
+
+  /** The profile with the given Authorization: "Bearer " is added when the flag is set. */
+  getUserProfile(authorisation: string, addBearer = false): Observable<ServerAnswer> {
+    const value = addBearer ? `Bearer ${authorisation}` : authorisation;
+    return this.get(`${this.api}/api/v1/user`, { kind: 'given', value });
+  }
 
   getFolder(id: Id): Observable<ServerAnswer> {
     if (!isRequestId(id)) return noId('folder', id);
@@ -56,7 +76,7 @@ export class ApiService {
 
   getMemberName(memberId: Id): Observable<ServerAnswer> {
     if (!isRequestId(memberId)) return noId('member', memberId);
-    return this.get(`${this.api}/api/v1/member/${seg(memberId)}/name`, ANONYMOUS);
+    return this.get(`${this.api}/api/v1/member/${seg(memberId)}/name`);
   }
 
   registerUser(sponsorId: Id, record: object): Observable<ServerAnswer> {
@@ -64,9 +84,7 @@ export class ApiService {
     return this.http.post<ServerAnswer>(
       `${this.api}/api/v1/register-v2${idSegment(sponsorId)}`,
       record,
-      {
-        headers: ANONYMOUS,
-      },
+      { headers: ANONYMOUS },
     );
   }
 
@@ -75,12 +93,13 @@ export class ApiService {
     record: { extra_data: string },
   ): Observable<ServerAnswer> {
     return this.http.post<ServerAnswer>(`${this.api}/api/v1/user/set-profile`, record, {
-      headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+      headers: ANONYMOUS,
+      context: withAuthorization({ kind: 'given', value: `Bearer ${token}` }),
     });
   }
 
   getAppVersion(): Observable<ServerAnswer> {
-    return this.get(`${this.site}/api/v1/setting/app-version`, ANONYMOUS);
+    return this.get(`${this.site}/api/v1/setting/app-version`);
   }
 
   getLoginToken(): Observable<ServerAnswer> {
@@ -93,26 +112,19 @@ export class ApiService {
     language = 'zh',
     page: number | string = 0,
   ): Observable<ServerAnswer> {
-    if (id === undefined || id === null)
-      return this.get(`${this.api}/api/v1/article-type`, ANONYMOUS);
+    if (id === undefined || id === null) return this.get(`${this.api}/api/v1/article-type`);
     if (!isRequestId(id)) return noId('category', id);
     const segment = isZero(id) ? '' : seg(id);
-    return this.get(
-      `${this.api}/api/v1/article-type/${segment}?lang=${language}&page=${page}`,
-      ANONYMOUS,
-    );
+    return this.get(`${this.api}/api/v1/article-type/${segment}?lang=${language}&page=${page}`);
   }
 
   getAllArticleTypeList(): Observable<ServerAnswer> {
-    return this.get(`${this.api}/api/v1/article-type/all`, ANONYMOUS);
+    return this.get(`${this.api}/api/v1/article-type/all`);
   }
 
   getArticleList(typeId: Id, language = 'zh', page: number | string = 0): Observable<ServerAnswer> {
     if (!isRequestId(typeId)) return noId('category', typeId);
-    return this.get(
-      `${this.api}/api/v1/article/type/${seg(typeId)}?lang=${language}&page=${page}`,
-      ANONYMOUS,
-    );
+    return this.get(`${this.api}/api/v1/article/type/${seg(typeId)}?lang=${language}&page=${page}`);
   }
 
   getArticleListPaging(
@@ -123,13 +135,12 @@ export class ApiService {
     if (!isRequestId(typeId)) return noId('category', typeId);
     return this.get(
       `${this.api}/api/v1/article/type-list/${seg(typeId)}?page=${page}&lang=${language}`,
-      ANONYMOUS,
     );
   }
 
   getArticle(id: Id): Observable<ServerAnswer> {
     if (!isRequestId(id)) return noId('article', id);
-    return this.get(`${this.api}/api/v1/article/${seg(id)}`, ANONYMOUS);
+    return this.get(`${this.api}/api/v1/article/${seg(id)}`);
   }
 
   getNewestArticles(language: string): Observable<ServerAnswer> {
@@ -138,7 +149,7 @@ export class ApiService {
         () => new HttpErrorResponse({ status: 0, statusText: `No newest list for "${language}"` }),
       );
     }
-    return this.get(`${this.site}/api/v1/article/newest/${language}`, ANONYMOUS);
+    return this.get(`${this.site}/api/v1/article/newest/${language}`);
   }
 
   getAllPermission(): Observable<ServerAnswer> {
@@ -154,31 +165,25 @@ export class ApiService {
   }
 
   searchArticle(keyword: string): Observable<ServerAnswer> {
-    return this.get(
-      `${this.api}/api/v1/search/article?keyword=${encodeURIComponent(keyword)}`,
-      ANONYMOUS,
-    );
+    return this.get(`${this.api}/api/v1/search/article?keyword=${encodeURIComponent(keyword)}`);
   }
 
-  private get(url: string, headers: Headers | HttpHeaders): Observable<ServerAnswer> {
-    return this.http.get<ServerAnswer>(url, { headers });
+  /** Accept, and the Authorization of its mark. */
+  private get(url: string, authorization = NO_AUTHORIZATION): Observable<ServerAnswer> {
+    return this.http.get<ServerAnswer>(url, {
+      headers: ANONYMOUS,
+      context: withAuthorization(authorization),
+    });
   }
 
-  /** Accept, plus the member's Authorization when somebody is logged in; sent either way. */
-  private memberIfLoggedIn(): Headers {
-    const authorisation = this.auth.getUserAuth();
-    return authorisation ? { ...ANONYMOUS, Authorization: authorisation } : ANONYMOUS;
+  /** The member's Authorization when somebody is logged in; sent either way. */
+  private memberIfLoggedIn(): RequestAuthorization {
+    return { kind: 'member if logged in', value: this.authorization.value() };
   }
 
   /** A member request: fails at once, without sending anything, while nobody is logged in. */
   private member(url: string): Observable<ServerAnswer> {
-    const authorisation = this.auth.getUserAuth();
-    if (!authorisation) {
-      return throwError(
-        () => new HttpErrorResponse({ url, status: 0, statusText: 'Nobody is logged in' }),
-      );
-    }
-    return this.get(url, { ...ANONYMOUS, Authorization: authorisation });
+    return this.get(url, { kind: 'member', value: this.authorization.value() });
   }
 }
 

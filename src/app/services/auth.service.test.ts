@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { setUpTestBed } from '../shared/testing/app-test-bed';
 import { at } from '../shared/testing/must';
-import { AuthService, type CurrentUser } from './auth.service';
+import type { CurrentUser } from '../shared/members/member-records';
+import { AuthService } from './auth.service';
 
 const member = {
   userAuth: 'Bearer tok123',

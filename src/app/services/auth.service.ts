@@ -1,29 +1,13 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { environment } from '../../environments/environment';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { isObject } from '../shared/answers/answer-reading';
+import { type ServerAnswer, isObject } from '../shared/answers/answer-reading';
 import { isMemberId } from '../shared/members/member-answers';
-import type { ServerAnswer } from './api.service';
+import type { CurrentUser, UserProfileData } from '../shared/members/member-records';
+import { ApiService } from './api.service';
+import { MemberAuthorization } from './member-authorization';
 import { removeStoredKeys } from './store-reset';
-
-/** The logged-in member as the app publishes it. */
-export interface CurrentUser {
-  memberId: unknown;
-  name: string;
-  email: string;
-  roles: string[];
-  /** "Bearer " followed by the access token. */
-  authData: string;
-}
-
-/** The profile answer's `data`; further members are kept as received. */
-export interface UserProfileData {
-  profile: { email: string; name: string; phone?: string | null };
-  membership: { memberId: unknown };
-  [more: string]: unknown;
-}
 
 /** The keys that hold the member; every one of them begins with "user". */
 export const USER_KEYS = [
@@ -45,32 +29,53 @@ interface StoredMember {
   userId: unknown;
 }
 
+/** What one publication changes; what it leaves out stays as it was. */
+interface MemberChange {
+  member?: CurrentUser | null;
+  profile?: UserProfileData | null;
+  authorisation?: string | null;
+  phone?: string | null;
+}
+
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly store = inject(KEY_VALUE_STORE);
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiService);
+  private readonly authorisation = inject(MemberAuthorization);
 
-  /** What member requests carry; held even while nobody is published (a member without a name). */
-  userAuth: string | null = null;
-  /** No stream carries the phone: it is what the store held. */
-  userPhone: string | null = null;
-
+  // The streams hand every publication to their listeners, a repeated member too; the signals
+  // follow them for the screens.
   private readonly currentUser = new BehaviorSubject<CurrentUser | null>(null);
   private readonly userFullData = new BehaviorSubject<UserProfileData | null>(null);
+  private readonly phone = signal<string | null>(null);
   private readonly restored: Promise<void>;
 
+  /** The logged-in member, or null: the one source every screen reads. */
+  readonly member = toSignal(this.currentUser, { requireSync: true });
+  readonly loggedIn = computed(() => this.member() !== null);
+  /** The member's whole profile; it keeps the last one after a logout. */
+  readonly profile = toSignal(this.userFullData, { requireSync: true });
+
+  /** What member requests carry; held even while nobody is published (a member without a name). */
+  get userAuth(): string | null {
+    return this.authorisation.value();
+  }
+  /** No stream carries the phone: it is what the store held. */
+  get userPhone(): string | null {
+    return this.phone();
+  }
   // The published member is the one source of its name, e-mail and id, restored or signed in.
   get userName(): string | null {
-    return this.currentUser.value?.name ?? null;
+    return this.member()?.name ?? null;
   }
   get userEmail(): string | null {
-    return this.currentUser.value?.email ?? null;
+    return this.member()?.email ?? null;
   }
   get userId(): unknown {
-    return this.currentUser.value?.memberId ?? null;
+    return this.member()?.memberId ?? null;
   }
   get userData(): UserProfileData | null {
-    return this.userFullData.value;
+    return this.profile();
   }
 
   constructor() {
@@ -86,20 +91,11 @@ export class AuthService {
   }
 
   loginApi(email: string, password: string): Observable<ServerAnswer> {
-    return this.http.post<ServerAnswer>(
-      `${environment.ApiBaseUrl}/api/v1/login`,
-      JSON.stringify({ email, password }),
-      { headers: { 'Content-Type': 'application/json' } },
-    );
+    return this.api.loginApi(email, password);
   }
 
   getUserProfile(authorisation: string, addBearer = false): Observable<ServerAnswer> {
-    return this.http.get<ServerAnswer>(`${environment.ApiBaseUrl}/api/v1/user`, {
-      headers: {
-        Accept: 'application/json',
-        Authorization: addBearer ? `Bearer ${authorisation}` : authorisation,
-      },
-    });
+    return this.api.getUserProfile(authorisation, addBearer);
   }
 
   setCurrentUser(
@@ -109,7 +105,7 @@ export class AuthService {
     authData: string,
     memberId: unknown,
   ): void {
-    this.currentUser.next({ memberId, name, email, roles, authData });
+    this.publish({ member: { memberId, name, email, roles, authData } });
   }
 
   getUserSubject(): Observable<CurrentUser | null> {
@@ -117,7 +113,7 @@ export class AuthService {
   }
 
   setUserFullData(data: UserProfileData | null): void {
-    this.userFullData.next(data);
+    this.publish({ profile: data });
   }
 
   getUserFullDataSubject(): Observable<UserProfileData | null> {
@@ -125,7 +121,7 @@ export class AuthService {
   }
 
   setUserAuth(value: string | null): void {
-    this.userAuth = value;
+    this.publish({ authorisation: value });
   }
 
   /** The authorisation value of the logged-in member, or null when nobody is logged in. */
@@ -133,14 +129,31 @@ export class AuthService {
     return this.userAuth;
   }
 
+  /**
+   * A member signed in with the prefixed authorisation value and the profile: the member goes out
+   * first, then the profile, and the authorisation value is held last.
+   */
+  signedIn(authorisation: string, data: UserProfileData): void {
+    const { name, email } = data.profile;
+    this.publish({
+      member: {
+        memberId: data.membership.memberId,
+        name,
+        email,
+        roles: [],
+        authData: authorisation,
+      },
+      profile: data,
+      authorisation,
+    });
+  }
+
   logout(): void {
     this.clearMemory();
   }
 
   clearMemory(): void {
-    this.currentUser.next(null);
-    this.userAuth = null;
-    this.userPhone = null;
+    this.publish({ member: null, authorisation: null, phone: null });
     void this.clearStorageAuth();
   }
 
@@ -151,8 +164,9 @@ export class AuthService {
 
   /** Publishes the member once every needed field holds a value (the phone is not needed). */
   getCurrentUser({ userName, userEmail, userId }: StoredMember): void {
-    if (hasValue(this.userAuth) && hasValue(userEmail) && hasValue(userId) && hasValue(userName)) {
-      this.setCurrentUser(userName!, userEmail!, [], this.userAuth!, userId);
+    const authorisation = this.userAuth;
+    if (hasValue(authorisation) && hasValue(userEmail) && hasValue(userId) && hasValue(userName)) {
+      this.setCurrentUser(userName!, userEmail!, [], authorisation!, userId);
     }
   }
 
@@ -161,15 +175,23 @@ export class AuthService {
     if (isObject(stored)) this.setUserFullData(stored as UserProfileData);
   }
 
+  /** Every change of the member goes through here, in the order the listeners rely on. */
+  private publish(change: MemberChange): void {
+    if (change.member !== undefined) this.currentUser.next(change.member);
+    if (change.profile !== undefined) this.userFullData.next(change.profile);
+    if (change.authorisation !== undefined) this.authorisation.hold(change.authorisation);
+    if (change.phone !== undefined) this.phone.set(change.phone);
+  }
+
   /** A stored value of the wrong type counts as missing, as a failed read does. */
   private restore(): Promise<void> {
     const stored: StoredMember = { userName: null, userEmail: null, userId: null };
     const fields = {
-      userAuth: (v: unknown) => (this.userAuth = textOrNull(v)),
+      userAuth: (v: unknown) => this.publish({ authorisation: textOrNull(v) }),
       userName: (v: unknown) => (stored.userName = textOrNull(v)),
       userEmail: (v: unknown) => (stored.userEmail = textOrNull(v)),
       userId: (v: unknown) => (stored.userId = isMemberId(v) ? v : null),
-      userPhone: (v: unknown) => (this.userPhone = textOrNull(v)),
+      userPhone: (v: unknown) => this.publish({ phone: textOrNull(v) }),
     };
     // Independent reads: each answer is taken as it comes.
     const reads = Object.entries(fields).map(([key, assign]) =>

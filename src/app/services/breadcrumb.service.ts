@@ -14,51 +14,69 @@ export function checkBreadcrumb(trail: readonly BreadcrumbEntry[], id: unknown):
 }
 
 /**
- * The article trail and the folder trail, in memory only. Screens receive the live list: adding
- * and removing change that same list, while a reset replaces it with a new empty one.
+ * One navigation trail: the screens receive the live list, which adding and removing change,
+ * while a reset replaces it with a new empty one. Every operation counts a change.
  */
+class Trail {
+  private entries: BreadcrumbEntry[] = [];
+
+  constructor(private readonly changed: () => void) {}
+
+  reset(): BreadcrumbEntry[] {
+    this.entries = [];
+    return this.afterChange();
+  }
+  add(entry: BreadcrumbEntry): BreadcrumbEntry[] {
+    this.entries.push(entry);
+    return this.afterChange();
+  }
+  removeLast(): BreadcrumbEntry[] {
+    this.entries.pop();
+    return this.afterChange();
+  }
+  get(): BreadcrumbEntry[] {
+    return this.entries;
+  }
+
+  private afterChange(): BreadcrumbEntry[] {
+    this.changed();
+    return this.entries;
+  }
+}
+
+/** The article trail and the folder trail, in memory only. */
 @Injectable({ providedIn: 'root' })
 export class BreadcrumbService {
-  private articleTrail: BreadcrumbEntry[] = [];
-  private folderTrail: BreadcrumbEntry[] = [];
   private readonly changeCount = signal(0);
   /** Changes with every operation, so screens showing a live list know to redraw it. */
   readonly changes = this.changeCount.asReadonly();
+  private readonly countChange = () => this.changeCount.update((n) => n + 1);
+  private readonly articleTrail = new Trail(this.countChange);
+  private readonly folderTrail = new Trail(this.countChange);
 
   initialArticleBreadcrumb(): BreadcrumbEntry[] {
-    this.articleTrail = [];
-    return this.changed(this.articleTrail);
+    return this.articleTrail.reset();
   }
   setArticleBreadcrumb(entry: BreadcrumbEntry): BreadcrumbEntry[] {
-    this.articleTrail.push(entry);
-    return this.changed(this.articleTrail);
+    return this.articleTrail.add(entry);
   }
   removeArticleBreadcrumb(): BreadcrumbEntry[] {
-    this.articleTrail.pop();
-    return this.changed(this.articleTrail);
+    return this.articleTrail.removeLast();
   }
   getArticleBreadcrumb(): BreadcrumbEntry[] {
-    return this.articleTrail;
+    return this.articleTrail.get();
   }
 
   initialFolderBreadcrumb(): BreadcrumbEntry[] {
-    this.folderTrail = [];
-    return this.changed(this.folderTrail);
+    return this.folderTrail.reset();
   }
   setFolderBreadcrumb(entry: BreadcrumbEntry): BreadcrumbEntry[] {
-    this.folderTrail.push(entry);
-    return this.changed(this.folderTrail);
+    return this.folderTrail.add(entry);
   }
   removeFolderBreadcrumb(): BreadcrumbEntry[] {
-    this.folderTrail.pop();
-    return this.changed(this.folderTrail);
+    return this.folderTrail.removeLast();
   }
   getFolderBreadcrumb(): BreadcrumbEntry[] {
-    return this.folderTrail;
-  }
-
-  private changed(trail: BreadcrumbEntry[]): BreadcrumbEntry[] {
-    this.changeCount.update((n) => n + 1);
-    return trail;
+    return this.folderTrail.get();
   }
 }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { fileExtension } from '../shared/resources/file-types';
-import { UnreadableAnswer, dataOf } from '../shared/answers/answer-reading';
+import { type ServerAnswer, UnreadableAnswer, dataOf } from '../shared/answers/answer-reading';
 import { listOf } from '../shared/answers/list-form';
 import {
   fileRecordFrom,
@@ -11,7 +11,7 @@ import {
 import { resourceErrorText } from '../shared/resources/resource-errors';
 import type { FileRecord, FolderRecord } from '../shared/resources/resource-records';
 import { removeStoredKeys } from './store-reset';
-import { ApiService, type Id, type ServerAnswer, isRequestId } from './api.service';
+import { ApiService, type Id, isRequestId } from './api.service';
 import { writeLoggingFailure } from './store-write';
 
 const folderKey = (id: Id) => `folder_${id}`;
@@ -22,6 +22,17 @@ const fileKey = (id: Id) => `file_${id}`;
  * stored as not downloaded. The folder screen brings it, with the file system.
  */
 export type DownloadStatusCheck = (files: FileRecord[]) => void;
+
+/** How the cache's lookup reaches one kind of record in memory, in the store and on the server. */
+interface CachedKind<T> {
+  table: () => Record<string, T | null>;
+  key: (id: Id) => string;
+  /** The record a stored value holds, or null when nothing of it can be used. */
+  fromStore: (value: unknown) => T | null;
+  fromServer: (id: Id) => void;
+  /** What follows a record read from the store. */
+  stored?: (record: T) => void;
+}
 
 /**
  * The app-wide cache of the resource folders and their files: memory first, then the key-value
@@ -47,21 +58,18 @@ export class FileService {
   /**
    * A stored record is read like a server answer: what cannot be used of it is left out, and a
    * record that cannot be used at all counts as not stored, so the server's copy replaces it.
+   * A folder read from the store brings its files into the file table the same way.
    */
   getFolder(id: Id): FolderRecord | undefined {
-    if (!isRequestId(id)) return undefined;
-    const held = this.folderArray[id];
-    if (held) return held;
-    this.store.get<unknown>(folderKey(id)).then(
-      (value) => {
-        const stored = folderRecordFrom(value);
-        this.folderArray[id] = stored;
-        if (stored) for (const file of listOf(stored.files)) this.getFile(file.id);
-        else this.getFolderHttp(id);
+    return this.lookUp(id, {
+      table: () => this.folderArray,
+      key: folderKey,
+      fromStore: folderRecordFrom,
+      fromServer: (missing) => this.getFolderHttp(missing),
+      stored: (folder) => {
+        for (const file of listOf(folder.files)) this.getFile(file.id);
       },
-      () => this.getFolderHttp(id),
-    );
-    return undefined;
+    });
   }
 
   /** Whether the folder is in memory, so that `getFolder` answers it at once. */
@@ -70,18 +78,12 @@ export class FileService {
   }
 
   getFile(id: Id): FileRecord | undefined {
-    if (!isRequestId(id)) return undefined;
-    const held = this.fileArray[id];
-    if (held) return held;
-    this.store.get<unknown>(fileKey(id)).then(
-      (value) => {
-        const stored = fileRecordFrom(value);
-        this.fileArray[id] = stored;
-        if (!stored) this.getFileHttp(id);
-      },
-      () => this.getFileHttp(id),
-    );
-    return undefined;
+    return this.lookUp(id, {
+      table: () => this.fileArray,
+      key: fileKey,
+      fromStore: fileRecordFrom,
+      fromServer: (missing) => this.getFileHttp(missing),
+    });
   }
 
   getFileArray(): Record<string, FileRecord | null> {
@@ -234,6 +236,27 @@ export class FileService {
     void this.clearStorageFolder();
     this.clearMomoryFile();
     void this.clearStorageFile();
+  }
+
+  /**
+   * Memory, then the store, then the server: answers at once from memory, else answers nothing
+   * and fills the table in the background. The table is looked up when the store answers, so a
+   * clear in between is not undone into the old table.
+   */
+  private lookUp<T>(id: Id, kind: CachedKind<T>): T | undefined {
+    if (!isRequestId(id)) return undefined;
+    const held = kind.table()[id];
+    if (held) return held;
+    this.store.get<unknown>(kind.key(id)).then(
+      (value) => {
+        const stored = kind.fromStore(value);
+        kind.table()[id] = stored;
+        if (stored) kind.stored?.(stored);
+        else kind.fromServer(id);
+      },
+      () => kind.fromServer(id),
+    );
+    return undefined;
   }
 
   private failed(error: unknown): void {

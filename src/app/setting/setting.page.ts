@@ -23,12 +23,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { TranslatePipe } from '../i18n/translate.pipe';
-import { APP_VERSION } from '../platform/app-version';
-import { DEVICE_PLATFORM } from '../platform/device-platform';
 import { ArticleService } from '../services/article.service';
 import { ArticleCopiesService } from '../services/article-copies.service';
 import { AuthService } from '../services/auth.service';
 import { ConfigService } from '../services/config.service';
+import { InstalledVersionService } from '../services/installed-version.service';
 import { FileService } from '../services/file.service';
 import { FontSizeDirective } from '../shared/widgets/font-size.directive';
 import { leavingUrl } from '../shared/screen/leaving-url';
@@ -94,7 +93,8 @@ export class SettingPage implements AfterViewInit {
   private readonly currentFontSize = signal(this.config.fontSize);
   /** Followed but shown nowhere: no control sets it. */
   private currentDebugMode = this.config.debugMode;
-  protected readonly versionNumber = signal('0.0.0');
+  private readonly installedVersion = inject(InstalledVersionService);
+  protected readonly versionNumber = this.installedVersion.version;
   protected readonly shownLanguageText = computed(() =>
     shownText(LANGUAGE_CHOICES, this.shownLanguage()),
   );
@@ -119,7 +119,7 @@ export class SettingPage implements AfterViewInit {
       .getDebugMode()
       .pipe(takeUntilDestroyed())
       .subscribe((on) => (this.currentDebugMode = on));
-    this.readVersion();
+    this.installedVersion.read();
   }
 
   ngAfterViewInit(): void {
@@ -195,18 +195,5 @@ export class SettingPage implements AfterViewInit {
   private followLanguage(code: string): void {
     this.currentLanguage.set(code);
     this.shownLanguage.set(code);
-  }
-
-  private readVersion(): void {
-    const platform = inject(DEVICE_PLATFORM);
-    const appVersion = inject(APP_VERSION);
-    void platform.ready().then(() => {
-      this.versionNumber.set('0.0.0');
-      if (!platform.isNativeShell()) return;
-      appVersion.versionNumber().then(
-        (version) => this.versionNumber.set(version),
-        (error: unknown) => console.log('app version not known', error),
-      );
-    });
   }
 }

@@ -7,7 +7,8 @@ import {
   type PlaybackSpeed,
 } from '../services/listening-preferences.service';
 import { ListeningPositionsService } from '../services/listening-positions.service';
-import { extensionAsWritten, isAudioFormat } from '../shared/resources/file-types';
+import { extensionAsWritten } from '../platform/file-extension';
+import { isAudioFormat } from '../shared/resources/file-types';
 import type { FileRecord } from '../shared/resources/resource-records';
 import { ScreenTimers } from '../shared/screen/screen-timers';
 import { type SleepChoice, SleepTimer } from './sleep-timer';

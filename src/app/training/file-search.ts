@@ -1,9 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { ApiService, type ServerAnswer } from '../services/api.service';
+import { ApiService } from '../services/api.service';
 import { FileService } from '../services/file.service';
 import { fileExtension } from '../shared/resources/file-types';
-import { dataOf } from '../shared/answers/answer-reading';
+import { type ServerAnswer, dataOf } from '../shared/answers/answer-reading';
 import { fileRecordsOf } from '../shared/resources/resource-answers';
 import { resourceErrorText } from '../shared/resources/resource-errors';
 import { ScreenSearch } from '../shared/screen/screen-search';

@@ -1,4 +1,5 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
+import { AuthService } from '../services/auth.service';
 import type { FileRecord } from '../shared/resources/resource-records';
 import { INITIAL_SCREEN_TEXTS, type ScreenTexts } from './screen-texts';
 
@@ -11,6 +12,6 @@ export class FolderScreenState {
   /** The copy of the cache's share mode taken when the folder was last shown. */
   readonly share_mode = signal(true);
   readonly texts = signal<ScreenTexts>({ ...INITIAL_SCREEN_TEXTS });
-  /** Follows the member stream: true while a member is logged in. */
-  readonly authenticated = signal(false);
+  /** True while a member is logged in. */
+  readonly authenticated = inject(AuthService).loggedIn;
 }

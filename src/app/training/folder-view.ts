@@ -28,6 +28,7 @@ import {
 import { ConfigService } from '../services/config.service';
 import { FileService } from '../services/file.service';
 import { LinkService } from '../services/link.service';
+import { isHiddenText } from '../shared/articles/article-language';
 import { lookUpInForce } from '../shared/screen/catalogue-lookup';
 import { listOf } from '../shared/answers/list-form';
 import { errorStatus, resourceErrorText } from '../shared/resources/resource-errors';
@@ -112,7 +113,7 @@ export class FolderView {
   );
   /** Sub-folders whose name begins with "***" are hidden, yet still preloaded and counted. */
   readonly shownFolders = computed(() =>
-    (this.folderList() ?? []).filter((sub) => !String(sub.name).startsWith('***')),
+    (this.folderList() ?? []).filter((sub) => !isHiddenText(sub.name)),
   );
   /** The trail as shown: the live list, redrawn whenever any screen changes it. */
   readonly trailEntries = computed(() => {
@@ -124,12 +125,8 @@ export class FolderView {
   /** Once the screen is off the navigation stack it shows nothing more, nor touches the trail. */
   private destroyed = false;
 
-  /** On creation: the member, and the texts. */
+  /** On creation: the texts. */
   created(): void {
-    this.auth
-      .getUserSubject()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((member) => this.state.authenticated.set(!!member));
     this.getAlertLang();
     effect(
       () => {

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   type AfterViewInit,
   ChangeDetectionStrategy,
@@ -91,6 +92,7 @@ import { PermissionNotices } from './permission-notices';
     CdkVirtualForOf,
     MeasuredRowsDirective,
     FileRowComponent,
+    NgTemplateOutlet,
     AudioFooterComponent,
     DownloadAllButtonComponent,
     DownloadAllBarComponent,

@@ -1,4 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
+import { lowerCaseExtension } from '../../platform/file-extension';
 import { FILE_OPENER } from '../../platform/file-opener';
 import { mimeTypeFor } from '../../shared/resources/file-types';
 import { ResourceDirectory } from '../../shared/resources/resource-directory';
@@ -77,8 +78,7 @@ export class LocalFiles {
     try {
       if (!(await this.directory.exists(name))) return;
       const fileUrl = await this.directory.fileUrl(name);
-      const extension = fileUrl.slice(fileUrl.lastIndexOf('.') + 1).toLowerCase();
-      await this.opener.open(fileUrl, mimeTypeFor(extension));
+      await this.opener.open(fileUrl, mimeTypeFor(lowerCaseExtension(fileUrl)));
     } catch (error) {
       console.log('local file not opened', error);
     }

@@ -1,3 +1,9 @@
+/**
+ * The parsed body of a successful answer, not yet read: every caller passes it through a reader
+ * of its own, which keeps what it can use (the payload is in its member `data`).
+ */
+export type ServerAnswer = unknown;
+
 /** A JSON object: not null and not a list. */
 export function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

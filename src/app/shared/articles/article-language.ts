@@ -8,7 +8,10 @@ export function articleTitle(article: Article, language: string): string | null 
   return language === 'en' ? article.title_en : article.title;
 }
 
-/** Hidden from lists, though counted: titles and names beginning with "***". */
+/**
+ * Hidden from lists, though counted: titles and names beginning with "***", of articles,
+ * categories and folders alike.
+ */
 export function isHiddenText(text: string | null | undefined): boolean {
   return typeof text === 'string' && text.startsWith('***');
 }

@@ -1,4 +1,3 @@
-import type { UserProfileData } from '../../services/auth.service';
 import {
   dataOf,
   isObject,
@@ -6,6 +5,7 @@ import {
   isTextOrNull,
   withoutWrongFields,
 } from '../answers/answer-reading';
+import type { UserProfileData } from './member-records';
 
 /** A bare access token: visible characters only, so it can stand in an Authorization header. */
 const TOKEN = /^[\x21-\x7e]+$/;

@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, map, of, switchMap, throwError } from 'rxjs';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
-import { AuthService, type UserProfileData } from '../../services/auth.service';
+import { AuthService } from '../../services/auth.service';
 import { writeLoggingFailure } from '../../services/store-write';
 import { UnreadableAnswer } from '../answers/answer-reading';
 import { profileDataOf } from './member-answers';
+import type { UserProfileData } from './member-records';
 
 /**
  * Signs a member in with the bare token of a login or registration answer: loads the profile,
@@ -36,9 +37,7 @@ export class MemberSignIn {
         this.write('userPhone', phone);
         this.write('userId', memberId);
         this.write('userData', data);
-        this.auth.setCurrentUser(name, email, [], authorisation, memberId);
-        this.auth.setUserFullData(data);
-        this.auth.setUserAuth(authorisation);
+        this.auth.signedIn(authorisation, data);
         return data;
       }),
     );

@@ -1,8 +1,4 @@
-/** The text after the last "." of an address, in the case in which it is written. */
-export function extensionAsWritten(address: string): string {
-  const dot = address.lastIndexOf('.');
-  return dot === -1 ? address : address.slice(dot + 1);
-}
+import { extensionAsWritten, isPicture } from '../../platform/file-extension';
 
 /** A file's `extension`: the text after the last "." of `resourceName`, in upper case. */
 export function fileExtension(resourceName: string | null | undefined): string {
@@ -49,7 +45,7 @@ export type AndroidFileClass = 'image' | 'pdf' | 'audio' | null;
 
 /** How Android opens a file: images in the photo viewer, everything else through the opener. */
 export function androidFileClass(lowerCaseExtension: string): AndroidFileClass {
-  if (['jpeg', 'jpg', 'png', 'gif'].includes(lowerCaseExtension)) return 'image';
+  if (isPicture(lowerCaseExtension)) return 'image';
   if (lowerCaseExtension === 'pdf') return 'pdf';
   if (lowerCaseExtension === 'mp3' || lowerCaseExtension === 'mpga') return 'audio';
   return null;

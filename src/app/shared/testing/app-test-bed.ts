@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import {
   type EnvironmentProviders,
@@ -71,6 +71,7 @@ import {
   FakeQrCameraScanner,
   FakeQrCodeReader,
 } from '../../platform/testing/fake-sponsor-code';
+import { memberAuthorizationInterceptor } from '../../services/member-authorization';
 import { FakeOverlays } from './fake-overlays';
 
 export const API = environment.ApiBaseUrl;
@@ -203,7 +204,7 @@ export function setUpTestBed(options: TestBedOptions = {}) {
   const navigations: string[] = [];
   const providers: Array<Provider | EnvironmentProviders> = [
     provideZonelessChangeDetection(),
-    provideHttpClient(),
+    provideHttpClient(withInterceptors([memberAuthorizationInterceptor])),
     provideHttpClientTesting(),
     provideRouter([{ path: '**', children: [] }]),
     provideIonic({}),
