@@ -25,6 +25,7 @@ import { provideInitialNavigationAfterStart } from './initial-navigation-later';
 import { provideServiceWorkerLater } from './service-worker-later';
 import { CatalogueLoader } from './i18n/catalogue-loader';
 import { MyMissingTranslationHandler } from './i18n/missing-translation.handler';
+import { provideViewers } from './viewers/provide-viewers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -44,5 +45,6 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateLoader(CatalogueLoader),
       missingTranslationHandler: provideMissingTranslationHandler(MyMissingTranslationHandler),
     }),
+    provideViewers(),
   ],
 };

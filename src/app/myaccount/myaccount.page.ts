@@ -30,7 +30,7 @@ import { SYSTEM_BROWSER_VIEW } from '../platform/system-browser-view';
 import { AuthService, type CurrentUser, type UserProfileData } from '../services/auth.service';
 import { FileService } from '../services/file.service';
 import { LinkService } from '../services/link.service';
-import { FontSizeDirective } from '../shared/widgets/font-size.directive';
+import { FontSizeDirective } from '../screen-widgets/font-size.directive';
 import { ScreenTimers } from '../shared/screen/screen-timers';
 import { openTerms } from './tocmodal/open-terms';
 

@@ -30,7 +30,7 @@ import { ArticleCopiesService } from '../services/article-copies.service';
 import { AuthService } from '../services/auth.service';
 import { ConfigService } from '../services/config.service';
 import { FileService } from '../services/file.service';
-import { FontSizeDirective } from '../shared/widgets/font-size.directive';
+import { FontSizeDirective } from '../screen-widgets/font-size.directive';
 import { leavingUrl } from '../shared/screen/leaving-url';
 import { ScreenTimers } from '../shared/screen/screen-timers';
 import { TabMarks } from '../tabs/tab-marker';

@@ -1,5 +1,5 @@
 import type { Type } from '@angular/core';
-import { must } from '../../shared/testing/must';
+import { must } from '../../../testing/must';
 
 /** What Angular keeps of a component's decorators in a development build, for tests and tools. */
 interface Declared {
