@@ -6,7 +6,8 @@
 //   platform       src/app/platform/: one port per plugin or browser API
 //   glue           src/app/i18n/, src/app/ionic/: the translation set-up and the Ionic stand-ins,
 //                  framework code that knows nothing of the app's screens, services or widgets
-//   shared         src/app/shared/: widgets and pure helpers; they never inject a service
+//   shared         src/app/shared/: widgets and pure helpers; they may inject the framework's own
+//                  things and the platform's ports, never a service, and hold none (ESLint)
 //   services       src/app/services/: the root services
 //   screens        everything else under src/app/: each screen folder, tabs/, viewers/, the shell
 //
@@ -16,6 +17,9 @@
 // console capture) sits on the platform floor, so that the platform's own tests use it; the
 // screens' helpers in src/testing/screens/ sit on the screens' floor. A test file sits on the floor
 // of the folder it is in.
+//
+// .dependency-cruiser-known-violations.json lists what was already there when a rule came in;
+// the lint fails on anything new.
 const ENVIRONMENTS = '^src/environments/';
 const PLATFORM = '^src/app/platform/';
 const GLUE = '^src/app/(i18n|ionic)/';
@@ -25,7 +29,7 @@ const KIT = '^src/testing/(?!screens/)';
 const LOW_KIT = '^src/testing/(platform/|must\\.ts$|console-capture\\.ts$)';
 
 const APP_OR_KIT = '^src/(app|testing)/';
-const floorsUpTo = (...floors) => floors.join('|');
+const anyOf = (...floors) => floors.join('|');
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -48,27 +52,27 @@ module.exports = {
       comment: 'A port knows only other ports and the build settings.',
       severity: 'error',
       from: { path: PLATFORM },
-      to: { path: APP_OR_KIT, pathNot: floorsUpTo(PLATFORM, LOW_KIT) },
+      to: { path: APP_OR_KIT, pathNot: anyOf(PLATFORM, LOW_KIT) },
     },
     {
       name: 'glue-imports-only-platform',
       comment: 'The translation set-up and the Ionic stand-ins know nothing of the app above them.',
       severity: 'error',
       from: { path: GLUE },
-      to: { path: APP_OR_KIT, pathNot: floorsUpTo(PLATFORM, GLUE, KIT) },
+      to: { path: APP_OR_KIT, pathNot: anyOf(PLATFORM, GLUE, KIT) },
     },
     {
       name: 'shared-never-imports-services-or-screens',
       comment: 'Widgets and pure helpers are given what they show; they never reach a service.',
       severity: 'error',
       from: { path: SHARED },
-      to: { path: APP_OR_KIT, pathNot: floorsUpTo(PLATFORM, GLUE, SHARED, KIT) },
+      to: { path: APP_OR_KIT, pathNot: anyOf(PLATFORM, GLUE, SHARED, KIT) },
     },
     {
       name: 'services-never-import-screens',
       severity: 'error',
       from: { path: SERVICES },
-      to: { path: APP_OR_KIT, pathNot: floorsUpTo(PLATFORM, GLUE, SHARED, SERVICES, KIT) },
+      to: { path: APP_OR_KIT, pathNot: anyOf(PLATFORM, GLUE, SHARED, SERVICES, KIT) },
     },
     {
       name: 'test-kit-imports-nothing-above-glue',
@@ -76,15 +80,14 @@ module.exports = {
         'The test bed and the fakes stand under every test, so they sit under what is tested.',
       severity: 'error',
       from: { path: KIT },
-      to: { path: APP_OR_KIT, pathNot: floorsUpTo(PLATFORM, GLUE, KIT) },
-      // The screens' own helpers (src/testing/screens/) sit on the screens' floor.
+      to: { path: APP_OR_KIT, pathNot: anyOf(PLATFORM, GLUE, KIT) },
     },
     {
       name: 'low-test-kit-imports-only-platform',
       comment: 'The platform fakes, must() and the console capture serve the platform tests too.',
       severity: 'error',
       from: { path: LOW_KIT },
-      to: { path: APP_OR_KIT, pathNot: floorsUpTo(PLATFORM, LOW_KIT) },
+      to: { path: APP_OR_KIT, pathNot: anyOf(PLATFORM, LOW_KIT) },
     },
   ],
   options: {
