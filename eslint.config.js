@@ -33,6 +33,20 @@ module.exports = tseslint.config(
     },
   },
   {
+    // shared/ holds widgets and pure helpers: they may inject the framework's own things and the
+    // platform's ports, never a service (the import floors check that), and hold none themselves.
+    files: ['src/app/shared/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Decorator[expression.callee.name='Injectable']",
+          message: 'A service goes in src/app/services/, or in the one screen folder that uses it.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

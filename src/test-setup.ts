@@ -1,4 +1,4 @@
-import { captureConsole } from './app/shared/testing/console-capture';
+import { captureConsole } from './testing/console-capture';
 
 // Unit tests run in jsdom; screens' Ionic elements are not upgraded there, and nothing here
 // needs them to be.

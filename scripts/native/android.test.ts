@@ -81,7 +81,7 @@ describe('Android manifest', () => {
     const paths = provider?.getElementsByTagName('meta-data')[0];
     const pathsFile = readXml(resourceFile(paths && androidAttribute(paths, 'resource'), 'xml'));
     const folder = /RESOURCE_FOLDER = '([^']+)'/.exec(
-      readText('src/app/shared/resources/resource-directory.ts'),
+      readText('src/app/services/resource-directory.ts'),
     );
     // Directory.External, where the app keeps its downloads on Android, is the external files dir.
     const shared = elements(pathsFile, 'external-files-path').map((e) => e.getAttribute('path'));

@@ -6,13 +6,13 @@ import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { menuLinks } from './menu-links';
 import { MenuRowsComponent } from './menu-rows.component';
-import { FakeAppVersion, FakeDevicePlatform } from './platform/testing/fake-platform';
+import { FakeAppVersion, FakeDevicePlatform } from '../testing/platform/fake-platform';
 import { options_android, options_ios } from './services/browser-options';
 import { AuthService } from './services/auth.service';
 import { ConfigService } from './services/config.service';
-import { setUpTestBed } from './shared/testing/app-test-bed';
-import { must } from './shared/testing/must';
-import { textOf } from './shared/testing/text-of';
+import { setUpTestBed } from '../testing/app-test-bed';
+import { must } from '../testing/must';
+import { textOf } from '../testing/text-of';
 
 const SITE = environment.SiteBaseUrl;
 

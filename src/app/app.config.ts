@@ -26,6 +26,7 @@ import { provideAppServiceWorker } from './service-worker';
 import { CatalogueLoader } from './i18n/catalogue-loader';
 import { MyMissingTranslationHandler } from './i18n/missing-translation.handler';
 import { memberAuthorizationInterceptor } from './services/member-authorization';
+import { provideViewers } from './viewers/provide-viewers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -45,5 +46,6 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateLoader(CatalogueLoader),
       missingTranslationHandler: provideMissingTranslationHandler(MyMissingTranslationHandler),
     }),
+    provideViewers(),
   ],
 };

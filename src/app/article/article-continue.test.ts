@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { READING_KEY } from '../services/reading-positions.service';
-import { API, type TestBedOptions, setUpTestBed } from '../shared/testing/app-test-bed';
-import { tap } from '../shared/testing/ionic-dom';
-import { textOf } from '../shared/testing/text-of';
+import { API, type TestBedOptions, setUpTestBed } from '../../testing/app-test-bed';
+import { tap } from '../../testing/ionic-dom';
+import { textOf } from '../../testing/text-of';
 import { ArticlePage } from './article.page';
 
 const ARTICLE = {

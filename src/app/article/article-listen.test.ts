@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeSpeech } from '../platform/testing/fake-speech';
+import { FakeSpeech } from '../../testing/platform/fake-speech';
 import { ListeningPreferencesService } from '../services/listening-preferences.service';
-import { API, type TestBedOptions, setUpTestBed } from '../shared/testing/app-test-bed';
-import { named, tap } from '../shared/testing/ionic-dom';
-import { at } from '../shared/testing/must';
-import { textOf } from '../shared/testing/text-of';
+import { API, type TestBedOptions, setUpTestBed } from '../../testing/app-test-bed';
+import { named, tap } from '../../testing/ionic-dom';
+import { at } from '../../testing/must';
+import { textOf } from '../../testing/text-of';
 import { ArticlePage } from './article.page';
 import { READING_MARK } from './read-aloud/read-aloud';
 

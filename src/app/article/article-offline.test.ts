@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ArticleCopiesService } from '../services/article-copies.service';
-import { API, type TestBedOptions, setUpTestBed } from '../shared/testing/app-test-bed';
-import { textOf } from '../shared/testing/text-of';
+import { API, type TestBedOptions, setUpTestBed } from '../../testing/app-test-bed';
+import { textOf } from '../../testing/text-of';
 import { ArticlePage } from './article.page';
 
 const ARTICLE = {

@@ -10,11 +10,11 @@ import {
   type TestBedOptions,
   createAtStartOrLater,
   setUpTestBed,
-} from '../shared/testing/app-test-bed';
-import { named, pullToRefresh } from '../shared/testing/ionic-dom';
-import { at } from '../shared/testing/must';
-import { addTabButtons } from '../shared/testing/tab-buttons';
-import { textOf } from '../shared/testing/text-of';
+} from '../../testing/app-test-bed';
+import { named, pullToRefresh } from '../../testing/ionic-dom';
+import { at } from '../../testing/must';
+import { addTabButtons } from '../../testing/screens/tab-buttons';
+import { textOf } from '../../testing/text-of';
 import { ArticlePage } from './article.page';
 
 const articleUrl = (id: string) => `${API}/api/v1/article/${id}`;

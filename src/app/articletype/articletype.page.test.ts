@@ -9,10 +9,10 @@ import {
   type TestBedOptions,
   createAtStartOrLater,
   setUpTestBed,
-} from '../shared/testing/app-test-bed';
-import { named, pullToRefresh, tap } from '../shared/testing/ionic-dom';
-import { addTabButtons } from '../shared/testing/tab-buttons';
-import { textOf } from '../shared/testing/text-of';
+} from '../../testing/app-test-bed';
+import { named, pullToRefresh, tap } from '../../testing/ionic-dom';
+import { addTabButtons } from '../../testing/screens/tab-buttons';
+import { textOf } from '../../testing/text-of';
 import { ArticletypePage } from './articletype.page';
 
 const categoryUrl = (id: string, code = 'zh') =>

@@ -45,12 +45,12 @@ import {
 } from '../shared/articles/article-language';
 import { dataOf } from '../shared/answers/answer-reading';
 import { articlesOf } from '../shared/articles/article-answers';
-import { ArticleOpener } from '../shared/articles/article-opener';
+import { ArticleOpener } from '../services/article-opener';
 import { lookUpInForce } from '../shared/screen/catalogue-lookup';
 import type { Article, ArticleTypeSummary } from '../shared/articles/article-records';
-import { BreadcrumbTrailComponent } from '../shared/articles/breadcrumb-trail.component';
+import { BreadcrumbTrailComponent } from '../screen-widgets/breadcrumb-trail.component';
 import { categoryBanner, categoryIcon } from './category-pictures';
-import { FontSizeDirective } from '../shared/widgets/font-size.directive';
+import { FontSizeDirective } from '../screen-widgets/font-size.directive';
 import { leavingUrl } from '../shared/screen/leaving-url';
 import { listOf } from '../shared/answers/list-form';
 import { ScreenTimers } from '../shared/screen/screen-timers';

@@ -7,10 +7,10 @@ import {
   isWellFormedArticle,
   mutationsOf,
   propertyRuns,
-} from '../shared/testing/answer-properties';
-import { FakeAppVersion, FakeDevicePlatform } from '../platform/testing/fake-platform';
-import { setUpTestBed } from '../shared/testing/app-test-bed';
-import { SERVER_ANSWERS as REAL } from '../shared/testing/server-answers';
+} from '../../testing/answer-properties';
+import { FakeAppVersion, FakeDevicePlatform } from '../../testing/platform/fake-platform';
+import { setUpTestBed } from '../../testing/app-test-bed';
+import { SERVER_ANSWERS as REAL } from '../../testing/server-answers';
 import { HomePage } from './home.page';
 
 const replies = (seed: unknown) =>

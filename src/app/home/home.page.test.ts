@@ -7,18 +7,18 @@ import { AuthService } from '../services/auth.service';
 import { pageOptions } from '../services/browser-options';
 import { ConfigService } from '../services/config.service';
 import { FileService } from '../services/file.service';
-import { HtmlCleaner } from '../shared/articles/html-cleaner';
+import { HtmlCleaner } from '../services/html-cleaner';
 import type { Article } from '../shared/articles/article-records';
-import { FakeAppVersion, FakeDevicePlatform } from '../platform/testing/fake-platform';
+import { FakeAppVersion, FakeDevicePlatform } from '../../testing/platform/fake-platform';
 import {
   API,
   type AppTestBed,
   SITE,
   createAtStartOrLater,
   setUpTestBed,
-} from '../shared/testing/app-test-bed';
-import { must } from '../shared/testing/must';
-import { textOf } from '../shared/testing/text-of';
+} from '../../testing/app-test-bed';
+import { must } from '../../testing/must';
+import { textOf } from '../../testing/text-of';
 import { HomePage } from './home.page';
 
 const sectionsUrl = (code: string) => `${API}/api/v1/article/type/9?lang=${code}&page=0`;

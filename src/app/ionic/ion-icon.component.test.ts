@@ -1,4 +1,4 @@
-import { must } from '../shared/testing/must';
+import { must } from '../../testing/must';
 import { ChangeDetectionStrategy, Component, type Type, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonIcon as IonicIcon } from '@ionic/angular/ion-icon';

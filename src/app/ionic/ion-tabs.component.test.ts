@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabs as IonicTabs } from '@ionic/angular/ion-tabs';
-import { must } from '../shared/testing/must';
+import { must } from '../../testing/must';
 import { IonTabs } from './ion-tabs.component';
 import { provideIonic } from './ionic.providers';
 import { renderedHtml } from './testing/rendered-html';

@@ -1,4 +1,4 @@
-import { must } from '../shared/testing/must';
+import { must } from '../../testing/must';
 import { loadingController, modalController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';

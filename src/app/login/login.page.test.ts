@@ -5,8 +5,8 @@ import { TocmodalPage } from '../myaccount/tocmodal/tocmodal.page';
 import { AuthService } from '../services/auth.service';
 import type { CurrentUser } from '../shared/members/member-records';
 import { LinkService } from '../services/link.service';
-import { tap, typeInto, field } from '../shared/testing/ionic-dom';
-import { render, settle, setUpTestBed } from '../shared/testing/app-test-bed';
+import { tap, typeInto, field } from '../../testing/ionic-dom';
+import { render, settle, setUpTestBed } from '../../testing/app-test-bed';
 import { LoginPage } from './login.page';
 
 const LOGIN_URL = `${environment.ApiBaseUrl}/api/v1/login`;

@@ -23,7 +23,7 @@ import { LinkService } from '../services/link.service';
 import { UnreadableAnswer } from '../shared/answers/answer-reading';
 import { type IndicatorHandle, showIndicator } from '../shared/screen/loading-indicator';
 import { accessTokenOf } from '../shared/members/member-answers';
-import { MemberSignIn } from '../shared/members/member-sign-in';
+import { MemberSignIn } from '../services/member-sign-in';
 import { serverErrorText } from '../shared/members/server-error-text';
 import { emptyStoreKeepingSettings } from '../services/store-reset';
 import { showToast } from '../shared/screen/toast';

@@ -31,7 +31,7 @@ import { AuthService } from '../services/auth.service';
 import { FileService } from '../services/file.service';
 import type { CurrentUser } from '../shared/members/member-records';
 import { LinkService } from '../services/link.service';
-import { FontSizeDirective } from '../shared/widgets/font-size.directive';
+import { FontSizeDirective } from '../screen-widgets/font-size.directive';
 import { ScreenTimers } from '../shared/screen/screen-timers';
 import { openTerms } from './tocmodal/open-terms';
 

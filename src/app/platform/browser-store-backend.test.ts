@@ -1,7 +1,7 @@
-import { diagnostics } from '../shared/testing/console-capture';
+import { diagnostics } from '../../testing/console-capture';
 import { browserStoreBackend } from './browser-store-backend';
-import type { StoreBackend } from './key-value-store';
-import { MemoryBackend } from './testing/fake-key-value-store';
+import type { StoreBackend } from './store-backend';
+import { MemoryBackend } from '../../testing/platform/fake-key-value-store';
 
 const failingToOpen = (): StoreBackend =>
   Object.assign(new MemoryBackend(), {

@@ -1,5 +1,5 @@
 import { indexedDbBackend } from './indexed-db-backend';
-import type { StoreBackend } from './key-value-store';
+import type { StoreBackend } from './store-backend';
 import { localStorageBackend } from './local-storage-backend';
 
 /**

@@ -1,5 +1,5 @@
 import type { KeySelection } from './key-selection';
-import type { StoreBackend, StoredValue } from './key-value-store';
+import type { StoreBackend, StoredValue } from './store-backend';
 
 /**
  * The database and object store in which earlier versions of the app kept the store (Ionic

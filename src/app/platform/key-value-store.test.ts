@@ -1,8 +1,9 @@
-import { at } from '../shared/testing/must';
+import { at } from '../../testing/must';
 import type { KeySelection } from './key-selection';
-import { OrderedKeyValueStore, type StoreBackend } from './key-value-store';
+import { OrderedKeyValueStore } from './key-value-store';
+import type { StoreBackend } from './store-backend';
 import { type SecureVault, withSecureKeys } from './secure-key-backend';
-import { MemoryBackend } from './testing/fake-key-value-store';
+import { MemoryBackend } from '../../testing/platform/fake-key-value-store';
 
 /** A backend whose operations finish only when the test releases them, in any order. */
 class SlowBackend extends MemoryBackend {

@@ -2,10 +2,8 @@ import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { browserStoreBackend } from './browser-store-backend';
 import type { KeySelection } from './key-selection';
+import type { StoreBackend, StoredValue } from './store-backend';
 import { withSecureKeys } from './secure-key-backend';
-
-/** JSON-like values: texts, numbers, booleans, objects, lists. */
-export type StoredValue = unknown;
 
 /** The phone's persistent key-value store. */
 export interface KeyValueStore {
@@ -26,18 +24,6 @@ export interface KeyValueStore {
    * it takes). It starts after every operation issued before it, and every operation issued after
    * it waits for it, so it can neither miss an earlier write nor remove a later one.
    */
-  removeKeys(selection: KeySelection): Promise<void>;
-}
-
-/** The raw operations of a storage engine, without any ordering of their own. */
-export interface StoreBackend {
-  open(): Promise<void>;
-  get(key: string): Promise<StoredValue>;
-  set(key: string, value: StoredValue): Promise<void>;
-  remove(key: string): Promise<void>;
-  keys(): Promise<string[]>;
-  clear(): Promise<void>;
-  /** Removes the selected keys in one operation (one transaction). */
   removeKeys(selection: KeySelection): Promise<void>;
 }
 

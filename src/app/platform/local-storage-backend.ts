@@ -1,5 +1,5 @@
 import { selects } from './key-selection';
-import type { StoreBackend, StoredValue } from './key-value-store';
+import type { StoreBackend, StoredValue } from './store-backend';
 
 /**
  * Where earlier versions of the app kept the store in a browser without IndexedDB: localforage's

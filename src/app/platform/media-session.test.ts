@@ -1,4 +1,4 @@
-import { must } from '../shared/testing/must';
+import { must } from '../../testing/must';
 import { mediaSessionControls } from './media-session';
 
 /** A stand-in for the browser's navigator.mediaSession. */

@@ -1,6 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { type KeySelection, selects } from './key-selection';
-import type { StoreBackend, StoredValue } from './key-value-store';
+import type { StoreBackend, StoredValue } from './store-backend';
 
 /** The part of the secure storage plugin the store uses (a fake in tests). */
 export interface SecureVault {

@@ -10,10 +10,10 @@ import {
   tappable,
   typeInto,
   visibleText,
-} from '../shared/testing/ionic-dom';
-import { render, settle, setUpTestBed } from '../shared/testing/app-test-bed';
-import { diagnostics } from '../shared/testing/console-capture';
-import { must } from '../shared/testing/must';
+} from '../../testing/ionic-dom';
+import { render, settle, setUpTestBed } from '../../testing/app-test-bed';
+import { diagnostics } from '../../testing/console-capture';
+import { must } from '../../testing/must';
 import { RegisterPage } from './register.page';
 
 const API = environment.ApiBaseUrl;

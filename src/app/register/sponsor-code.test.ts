@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { setUpTestBed } from '../shared/testing/app-test-bed';
+import { setUpTestBed } from '../../testing/app-test-bed';
 import { SponsorCodeReader } from './sponsor-code';
 
 function setUp() {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { Article } from '../shared/articles/article-records';
-import { setUpTestBed } from '../shared/testing/app-test-bed';
+import { setUpTestBed } from '../../testing/app-test-bed';
 import { ArticleCopiesService, COPY_LIST_KEY, KEPT_ARTICLES } from './article-copies.service';
 import { ArticleService } from './article.service';
 

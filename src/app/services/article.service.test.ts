@@ -1,8 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { API, SITE, setUpTestBed } from '../shared/testing/app-test-bed';
-import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
-import { at } from '../shared/testing/must';
+import { API, SITE, setUpTestBed } from '../../testing/app-test-bed';
+import { FakeKeyValueStore } from '../../testing/platform/fake-key-value-store';
+import { at } from '../../testing/must';
 import { ArticleService } from './article.service';
 
 const ALL_TYPES_URL = `${API}/api/v1/article-type/all`;

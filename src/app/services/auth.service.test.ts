@@ -1,8 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { setUpTestBed } from '../shared/testing/app-test-bed';
-import { at } from '../shared/testing/must';
+import { setUpTestBed } from '../../testing/app-test-bed';
+import { at } from '../../testing/must';
 import type { CurrentUser } from '../shared/members/member-records';
 import { AuthService } from './auth.service';
 

@@ -11,9 +11,9 @@ import {
   isWellFormedFile,
   isWellFormedFolder,
   propertyRuns,
-} from '../shared/testing/answer-properties';
-import { setUpTestBed } from '../shared/testing/app-test-bed';
-import { SERVER_ANSWERS as REAL } from '../shared/testing/server-answers';
+} from '../../testing/answer-properties';
+import { setUpTestBed } from '../../testing/app-test-bed';
+import { SERVER_ANSWERS as REAL } from '../../testing/server-answers';
 import { ArticleService } from './article.service';
 import { FileService } from './file.service';
 

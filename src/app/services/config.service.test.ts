@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { setUpTestBed } from '../shared/testing/app-test-bed';
+import { setUpTestBed } from '../../testing/app-test-bed';
 import { ConfigService } from './config.service';
 
 function start(stored: Record<string, unknown> = {}) {

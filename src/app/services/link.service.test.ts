@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { SITE, setUpTestBed } from '../shared/testing/app-test-bed';
-import { diagnostics } from '../shared/testing/console-capture';
-import { FakeSystemBrowserView } from '../platform/testing/fake-platform';
-import { at } from '../shared/testing/must';
+import { SITE, setUpTestBed } from '../../testing/app-test-bed';
+import { diagnostics } from '../../testing/console-capture';
+import { FakeSystemBrowserView } from '../../testing/platform/fake-platform';
+import { at } from '../../testing/must';
 import { AuthService } from './auth.service';
 import { pageOptions } from './browser-options';
 import { LinkService, isAllowedLink, withLoginToken } from './link.service';

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { API, setUpTestBed } from '../shared/testing/app-test-bed';
-import { at } from '../shared/testing/must';
+import { API, setUpTestBed } from '../../testing/app-test-bed';
+import { at } from '../../testing/must';
 import { AuthService } from './auth.service';
 import { type RequestAuthorization, withAuthorization } from './member-authorization';
 

@@ -1,4 +1,4 @@
-import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
+import { FakeKeyValueStore } from '../../testing/platform/fake-key-value-store';
 import { emptyStoreKeepingSettings } from './store-reset';
 
 describe('emptying the store for a new member', () => {

@@ -1,4 +1,4 @@
-import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
+import { FakeKeyValueStore } from '../../testing/platform/fake-key-value-store';
 import { writeLoggingFailure } from './store-write';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,4 +1,5 @@
-import type { KeyValueStore, StoredValue } from '../platform/key-value-store';
+import type { KeyValueStore } from '../platform/key-value-store';
+import type { StoredValue } from '../platform/store-backend';
 
 /**
  * Writes one key without waiting for it. A failed write only goes to the log, under the owner's

@@ -1,15 +1,15 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { FakeAppVersion, FakeDevicePlatform } from '../platform/testing/fake-platform';
+import { FakeAppVersion, FakeDevicePlatform } from '../../testing/platform/fake-platform';
 import { ArticleService } from '../services/article.service';
 import { AuthService } from '../services/auth.service';
 import { ConfigService } from '../services/config.service';
 import { FileService } from '../services/file.service';
-import { tap } from '../shared/testing/ionic-dom';
-import type { FakeOverlays } from '../shared/testing/fake-overlays';
-import { render, settle, setUpTestBed } from '../shared/testing/app-test-bed';
-import { must } from '../shared/testing/must';
+import { tap } from '../../testing/ionic-dom';
+import type { FakeOverlays } from '../../testing/fake-overlays';
+import { render, settle, setUpTestBed } from '../../testing/app-test-bed';
+import { must } from '../../testing/must';
 import { TAB_SELECTED } from '../tabs/tab-marker';
 import { SettingPage } from './setting.page';
 

@@ -29,7 +29,7 @@ import { AuthService } from '../services/auth.service';
 import { ConfigService } from '../services/config.service';
 import { InstalledVersionService } from '../services/installed-version.service';
 import { FileService } from '../services/file.service';
-import { FontSizeDirective } from '../shared/widgets/font-size.directive';
+import { FontSizeDirective } from '../screen-widgets/font-size.directive';
 import { leavingUrl } from '../shared/screen/leaving-url';
 import { ScreenTimers } from '../shared/screen/screen-timers';
 import { TabMarks } from '../tabs/tab-marker';

@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { AuthService } from '../services/auth.service';
 import { ListeningPositionsService } from '../services/listening-positions.service';
 import { ListeningPreferencesService } from '../services/listening-preferences.service';
-import type { FakeAudioPlayer } from '../platform/testing/fake-audio-player';
-import { type AppTestBed, settle, setUpTestBed } from '../shared/testing/app-test-bed';
-import { tap } from '../shared/testing/ionic-dom';
-import { at, must } from '../shared/testing/must';
-import { textOf } from '../shared/testing/text-of';
+import type { FakeAudioPlayer } from '../../testing/platform/fake-audio-player';
+import { type AppTestBed, settle, setUpTestBed } from '../../testing/app-test-bed';
+import { tap } from '../../testing/ionic-dom';
+import { at, must } from '../../testing/must';
+import { textOf } from '../../testing/text-of';
 import { AudioFooterComponent } from './audio-footer.component';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 

@@ -9,7 +9,7 @@ import { pause, play, playSkipBack, playSkipForward } from 'ionicons/icons';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 import { ListeningControlsComponent } from './listening-controls.component';
 import { TranslatePipe } from '../i18n/translate.pipe';
-import { FontSizeDirective } from '../shared/widgets/font-size.directive';
+import { FontSizeDirective } from '../screen-widgets/font-size.directive';
 import { timeLabel } from './time-label';
 
 /** The folder screen's player, shown while a track is active. */

@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import type { FakeAppState } from '../platform/testing/fake-app-state';
-import type { FakeAudioPlayer, FakeAudioTrack } from '../platform/testing/fake-audio-player';
-import type { FakeMediaSession } from '../platform/testing/fake-media-session';
+import type { FakeAppState } from '../../testing/platform/fake-app-state';
+import type { FakeAudioPlayer, FakeAudioTrack } from '../../testing/platform/fake-audio-player';
+import type { FakeMediaSession } from '../../testing/platform/fake-media-session';
 import { AuthService } from '../services/auth.service';
 import {
   LISTENING_POSITIONS_KEY,
   ListeningPositionsService,
 } from '../services/listening-positions.service';
 import { LISTENING_KEY } from '../services/listening-preferences.service';
-import type { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
-import { setUpTestBed } from '../shared/testing/app-test-bed';
+import type { FakeKeyValueStore } from '../../testing/platform/fake-key-value-store';
+import { setUpTestBed } from '../../testing/app-test-bed';
 import type { FileRecord } from '../shared/resources/resource-records';
-import { at, must } from '../shared/testing/must';
+import { at, must } from '../../testing/must';
 import {
   AudioPlaylistPlayer,
   RESUME_OFFER_MS,

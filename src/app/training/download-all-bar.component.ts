@@ -7,7 +7,7 @@ import { close } from 'ionicons/icons';
 import { TranslatePipe } from '../i18n/translate.pipe';
 import { IonIcon } from '../ionic/ion-icon.component';
 import { megabytesText } from '../shared/resources/file-sizes';
-import { FontSizeDirective } from '../shared/widgets/font-size.directive';
+import { FontSizeDirective } from '../screen-widgets/font-size.directive';
 import { FolderDownloadAll } from './folder-download-all';
 
 /** The one progress line of "Download all" in the screen's footer, then what it kept and missed. */

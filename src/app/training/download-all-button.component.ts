@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { TranslatePipe } from '../i18n/translate.pipe';
 import { IonIcon } from '../ionic/ion-icon.component';
-import { FontSizeDirective } from '../shared/widgets/font-size.directive';
+import { FontSizeDirective } from '../screen-widgets/font-size.directive';
 import { FolderDownloadAll } from './folder-download-all';
 
 /**

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeDevicePlatform } from '../platform/testing/fake-platform';
+import { FakeDevicePlatform } from '../../testing/platform/fake-platform';
 import { FileService } from '../services/file.service';
 import type { FileRecord } from '../shared/resources/resource-records';
-import { setUpTestBed } from '../shared/testing/app-test-bed';
+import { setUpTestBed } from '../../testing/app-test-bed';
 import { DownloadStatus } from './download-status';
 import {
   file,
@@ -10,7 +10,7 @@ import {
   folderUrl,
   setUpFolderScreens,
   storedFolders,
-} from './testing/folder-screens';
+} from '../../testing/screens/folder-screens';
 
 const guide = file(111, '指引');
 const map = file(112, '地图', 'png');

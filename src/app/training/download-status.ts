@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { FileService } from '../services/file.service';
 import { fileExtension } from '../shared/resources/file-types';
 import { localFileName } from '../shared/resources/local-file-name';
-import { ResourceDirectory } from '../shared/resources/resource-directory';
+import { ResourceDirectory } from '../services/resource-directory';
 import type { FileRecord } from '../shared/resources/resource-records';
 import { ResourceDownloads } from './resource-downloads';
 

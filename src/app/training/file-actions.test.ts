@@ -1,26 +1,26 @@
 import { TestBed } from '@angular/core/testing';
-import type { FakeAudioPlayer } from '../platform/testing/fake-audio-player';
+import type { FakeAudioPlayer } from '../../testing/platform/fake-audio-player';
 import type {
   FakeDocumentViewer,
   FakeDownloader,
   FakeFileOpener,
   FakeFileSystem,
   FakePhotoViewer,
-} from '../platform/testing/fake-files';
+} from '../../testing/platform/fake-files';
 import {
   FakeDevicePlatform,
   type FakeInAppBrowser,
   type FakeShareSheet,
-} from '../platform/testing/fake-platform';
+} from '../../testing/platform/fake-platform';
 import { FileService } from '../services/file.service';
 import type { FileRecord } from '../shared/resources/resource-records';
-import { must } from '../shared/testing/must';
+import { must } from '../../testing/must';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 import { FileActions } from './file-actions';
 import { FolderScreenState } from './folder-screen-state';
-import { setUpTestBed } from '../shared/testing/app-test-bed';
-import { diagnostics } from '../shared/testing/console-capture';
-import type { FakeOverlays } from '../shared/testing/fake-overlays';
+import { setUpTestBed } from '../../testing/app-test-bed';
+import { diagnostics } from '../../testing/console-capture';
+import type { FakeOverlays } from '../../testing/fake-overlays';
 
 const record = (id: number, name: string, resourceName: string, more: Partial<FileRecord> = {}) =>
   ({

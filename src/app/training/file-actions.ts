@@ -18,7 +18,7 @@ import {
   mimeTypeFor,
 } from '../shared/resources/file-types';
 import { localExtension, localFileName } from '../shared/resources/local-file-name';
-import { ResourceDirectory } from '../shared/resources/resource-directory';
+import { ResourceDirectory } from '../services/resource-directory';
 import type { FileRecord } from '../shared/resources/resource-records';
 import { ScreenTimers } from '../shared/screen/screen-timers';
 import { isWebAddress } from './web-address';

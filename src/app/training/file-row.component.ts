@@ -5,7 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontalCircleOutline } from 'ionicons/icons';
-import { FontSizeDirective } from '../shared/widgets/font-size.directive';
+import { FontSizeDirective } from '../screen-widgets/font-size.directive';
 import { type FileRecord, isLinkEntry } from '../shared/resources/resource-records';
 import type { ListeningPosition } from '../services/listening-positions.service';
 import { thumbnailFor } from './folder-images';

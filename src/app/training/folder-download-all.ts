@@ -5,7 +5,7 @@ import { FileService } from '../services/file.service';
 import { fileExtension } from '../shared/resources/file-types';
 import { bytesOfSize, sizeText } from '../shared/resources/file-sizes';
 import { localFileName } from '../shared/resources/local-file-name';
-import { ResourceDirectory } from '../shared/resources/resource-directory';
+import { ResourceDirectory } from '../services/resource-directory';
 import { type FileRecord, isLinkEntry } from '../shared/resources/resource-records';
 import { FileActions } from './file-actions';
 import { FolderScreenState } from './folder-screen-state';

@@ -7,9 +7,9 @@ import {
   isWellFormedFile,
   isWellFormedFolderEntry,
   propertyRuns,
-} from '../shared/testing/answer-properties';
-import { SERVER_ANSWERS as REAL } from '../shared/testing/server-answers';
-import { folderUrl, setUpFolderScreens } from './testing/folder-screens';
+} from '../../testing/answer-properties';
+import { SERVER_ANSWERS as REAL } from '../../testing/server-answers';
+import { folderUrl, setUpFolderScreens } from '../../testing/screens/folder-screens';
 
 const replies = (seed: unknown) =>
   fc.record({

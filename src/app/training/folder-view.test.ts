@@ -1,7 +1,7 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NOT_FOUND_TEXT, UNAUTHENTICATED_TEXT } from '../shared/resources/resource-errors';
-import { at, must } from '../shared/testing/must';
+import { at, must } from '../../testing/must';
 import {
   API,
   PAYMENT_CHECK_URL,
@@ -12,7 +12,7 @@ import {
   root,
   setUpFolderScreens,
   storedFolders,
-} from './testing/folder-screens';
+} from '../../testing/screens/folder-screens';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 

@@ -8,7 +8,7 @@ import { moonOutline } from 'ionicons/icons';
 import { TranslatePipe } from '../i18n/translate.pipe';
 import { IonIcon } from '../ionic/ion-icon.component';
 import { PLAYBACK_SPEEDS, type PlaybackSpeed } from '../services/listening-preferences.service';
-import { FontSizeDirective } from '../shared/widgets/font-size.directive';
+import { FontSizeDirective } from '../screen-widgets/font-size.directive';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 import { SLEEP_MINUTES, type SleepChoice } from './sleep-timer';
 import { timeLabel } from './time-label';

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { browserFileOpener } from '../platform/file-opener';
-import { FakeDevicePlatform } from '../platform/testing/fake-platform';
+import { FakeDevicePlatform } from '../../testing/platform/fake-platform';
 import { androidFileClass } from '../shared/resources/file-types';
 import type { FileRecord } from '../shared/resources/resource-records';
-import { setUpTestBed } from '../shared/testing/app-test-bed';
+import { setUpTestBed } from '../../testing/app-test-bed';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 import { FileActions } from './file-actions';
 import { FolderScreenState } from './folder-screen-state';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import type { FakeDownloader, FakeFileSystem } from '../platform/testing/fake-files';
-import { FakeDevicePlatform } from '../platform/testing/fake-platform';
-import { ResourceDirectory } from '../shared/resources/resource-directory';
-import { setUpTestBed } from '../shared/testing/app-test-bed';
+import type { FakeDownloader, FakeFileSystem } from '../../testing/platform/fake-files';
+import { FakeDevicePlatform } from '../../testing/platform/fake-platform';
+import { ResourceDirectory } from '../services/resource-directory';
+import { setUpTestBed } from '../../testing/app-test-bed';
 import { ResourceDownloads } from './resource-downloads';
 
 const url = 'https://files.test/files/1/2/s/111.pdf';

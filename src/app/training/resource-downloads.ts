@@ -5,7 +5,7 @@ import {
   PARTIAL_DOWNLOAD_FOLDER,
   RESOURCE_FOLDER,
   ResourceDirectory,
-} from '../shared/resources/resource-directory';
+} from '../services/resource-directory';
 import { safeFileName } from '../shared/resources/local-file-name';
 import { isWebAddress } from './web-address';
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NOT_FOUND_TEXT, UNAUTHENTICATED_TEXT } from '../shared/resources/resource-errors';
-import { settle } from '../shared/testing/app-test-bed';
-import { named, tap } from '../shared/testing/ionic-dom';
-import { textOf } from '../shared/testing/text-of';
+import { settle } from '../../testing/app-test-bed';
+import { named, tap } from '../../testing/ionic-dom';
+import { textOf } from '../../testing/text-of';
 import { ADMIN_INFO_URL, PAYMENT_URL } from './folder-view';
 import {
   API,
@@ -14,7 +14,7 @@ import {
   root,
   setUpFolderScreens,
   storedFolders,
-} from './testing/folder-screens';
+} from '../../testing/screens/folder-screens';
 import { TrainingPage } from './training.page';
 
 const searchUrl = (term: string) => `${API}/api/v1/search/file?keyword=${encodeURIComponent(term)}`;

@@ -35,7 +35,7 @@ import { addIcons } from 'ionicons';
 import { card, chevronForward, logOut, person, refresh } from 'ionicons/icons';
 import { TranslatePipe } from '../i18n/translate.pipe';
 import { ListeningPositionsService } from '../services/listening-positions.service';
-import { FontSizeDirective } from '../shared/widgets/font-size.directive';
+import { FontSizeDirective } from '../screen-widgets/font-size.directive';
 import { MeasuredRowsDirective, byId } from '../shared/widgets/measured-rows';
 import type { FileRecord } from '../shared/resources/resource-records';
 import { ScreenToolbarComponent } from '../shared/widgets/screen-toolbar.component';

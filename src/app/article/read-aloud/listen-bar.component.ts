@@ -18,7 +18,7 @@ import { TranslatePipe } from '../../i18n/translate.pipe';
 import { IonIcon } from '../../ionic/ion-icon.component';
 import { SPEECH } from '../../platform/speech';
 import { ListeningPreferencesService } from '../../services/listening-preferences.service';
-import { FontSizeDirective } from '../../shared/widgets/font-size.directive';
+import { FontSizeDirective } from '../../screen-widgets/font-size.directive';
 import { PAUSE_GLYPH, RESUME_GLYPH, STOP_GLYPH } from './listen-glyphs';
 import { ReadAloud } from './read-aloud';
 import { readingUnits, speechLanguageOf } from './reading-units';

@@ -26,7 +26,7 @@ import { close, search } from 'ionicons/icons';
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import { AuthService } from '../../services/auth.service';
 import { sizeText } from '../../shared/resources/file-sizes';
-import { FontSizeDirective } from '../../shared/widgets/font-size.directive';
+import { FontSizeDirective } from '../../screen-widgets/font-size.directive';
 import { MeasuredRowsDirective } from '../../shared/widgets/measured-rows';
 import { ScreenToolbarComponent } from '../../shared/widgets/screen-toolbar.component';
 import { LocalFiles } from './local-files';

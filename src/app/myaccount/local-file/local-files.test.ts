@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import type { FakeFileOpener, FakeFileSystem } from '../../platform/testing/fake-files';
-import { FakeDevicePlatform } from '../../platform/testing/fake-platform';
+import type { FakeFileOpener, FakeFileSystem } from '../../../testing/platform/fake-files';
+import { FakeDevicePlatform } from '../../../testing/platform/fake-platform';
 import { AuthService } from '../../services/auth.service';
-import { setUpTestBed } from '../../shared/testing/app-test-bed';
+import { setUpTestBed } from '../../../testing/app-test-bed';
 import { LocalFilePage } from './local-file.page';
 import { LocalFiles } from './local-files';
 

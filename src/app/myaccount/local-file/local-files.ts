@@ -2,7 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { lowerCaseExtension } from '../../platform/file-extension';
 import { FILE_OPENER } from '../../platform/file-opener';
 import { mimeTypeFor } from '../../shared/resources/file-types';
-import { ResourceDirectory } from '../../shared/resources/resource-directory';
+import { ResourceDirectory } from '../../services/resource-directory';
 
 export const NO_FILE_FOUND = 'No File Found';
 

@@ -1,10 +1,4 @@
-import fc from 'fast-check';
-import { updateOfferFor } from '../../home/app-version-info';
-import {
-  hasPricedPermission,
-  readPermissionAnswer,
-  unpaidPermissionsOf,
-} from '../../training/folder-answers';
+import type fc from 'fast-check';
 import { dataOf, isObject } from './answer-reading';
 import {
   articleFrom,
@@ -16,45 +10,19 @@ import { accessTokenOf, memberNameOf, profileDataOf } from '../members/member-an
 import { fileRecordFrom, fileRecordsOf, folderOfAnswer } from '../resources/resource-answers';
 import {
   answersLike,
+  every,
+  expectWellFormedReads,
   isWellFormedArticle,
   isWellFormedCategory,
   isWellFormedCategorySummary,
   isWellFormedFile,
   isWellFormedFolder,
   isWellFormedProfile,
-  mutationsOf,
-  propertyRuns,
-} from '../testing/answer-properties';
-import { SERVER_ANSWERS as REAL } from '../testing/server-answers';
+  noneOr,
+} from '../../../testing/answer-properties';
+import { SERVER_ANSWERS as REAL } from '../../../testing/server-answers';
 
-const every =
-  (test: (value: unknown) => boolean) =>
-  (kept: unknown): boolean =>
-    Array.isArray(kept) && kept.every(test);
-const noneOr =
-  (test: (value: unknown) => boolean) =>
-  (kept: unknown): boolean =>
-    kept === null || test(kept);
 const isText = (value: unknown) => typeof value === 'string';
-
-const appVersionAnswers = fc.oneof(
-  answersLike(REAL.appVersion),
-  mutationsOf(JSON.parse(REAL.appVersion.data)).map((setting) => ({
-    data: JSON.stringify(setting),
-  })),
-);
-
-const isOffer = (offer: unknown) =>
-  isObject(offer) &&
-  isText(offer['newestVersion']) &&
-  isText(offer['downloadLink']) &&
-  typeof offer['forceUpdate'] === 'boolean' &&
-  typeof offer['disabled'] === 'boolean';
-
-const permissionKinds = (read: ReturnType<typeof readPermissionAnswer>) =>
-  read.kind === 'items'
-    ? Array.isArray(read.items)
-    : ['no-members', 'unreadable'].includes(read.kind);
 
 /** Each reader, what it is fed, and what everything it keeps must be. */
 const readers: Array<
@@ -102,42 +70,6 @@ const readers: Array<
     every(isWellFormedFile),
   ],
   [
-    'read permissions',
-    answersLike(REAL.readPermission),
-    (a) => {
-      const read = readPermissionAnswer(a);
-      return { read, priced: read.kind === 'items' && hasPricedPermission(read.items) };
-    },
-    (kept) => {
-      const { read, priced } = kept as {
-        read: ReturnType<typeof readPermissionAnswer>;
-        priced: unknown;
-      };
-      return permissionKinds(read) && typeof priced === 'boolean';
-    },
-  ],
-  [
-    'the payment check',
-    answersLike(REAL.paymentCheck),
-    (a) => {
-      const read = readPermissionAnswer(a);
-      return read.kind === 'items' ? unpaidPermissionsOf(read.items) : [];
-    },
-    every((entry) => isObject(entry) && isText(entry['name']) && Object.keys(entry).length === 1),
-  ],
-  [
-    'the iOS update offer',
-    appVersionAnswers,
-    (a) => updateOfferFor(dataOf(a), 'ios'),
-    noneOr(isOffer),
-  ],
-  [
-    'the Android update offer',
-    appVersionAnswers,
-    (a) => updateOfferFor(dataOf(a), 'android'),
-    noneOr(isOffer),
-  ],
-  [
     'a login token',
     answersLike(REAL.login),
     accessTokenOf,
@@ -150,14 +82,7 @@ const readers: Array<
 describe('answer readers, fed any JSON and mutations of real answers', () => {
   it.each(readers)(
     '%s: never throw, and keep only well-formed records',
-    (_name, answers, read, wellFormed) => {
-      fc.assert(
-        fc.property(answers, (answer) => {
-          expect(wellFormed(read(answer))).toBe(true);
-        }),
-        propertyRuns(500),
-      );
-    },
+    (_name, answers, read, wellFormed) => expectWellFormedReads(answers, read, wellFormed),
   );
 });
 

@@ -1,7 +1,5 @@
 import { articleLink, categoryTitle, isListed, keepForLanguage } from './article-language';
 import type { Article, ArticleType } from './article-records';
-import { categoryBanner, categoryIcon } from '../../articletype/category-pictures';
-import { dateOnly } from '../../article/publish-date';
 
 const article = (fields: Partial<Article>): Article => ({
   id: 1,
@@ -63,29 +61,4 @@ describe('a category screen’s title', () => {
     [named, 'en', 'Sermons'],
     [named, 'zh_tw', '講道'],
   ])('%#: %s', (type, language, expected) => expect(categoryTitle(type, language)).toBe(expected));
-});
-
-describe('category pictures', () => {
-  it.each([
-    [11, 'assets/article/icon/11-s.jpg', 'assets/article/banner/11-s.jpg'],
-    ['50', 'assets/article/icon/50-s.jpg', 'assets/article/banner/50-s.jpg'],
-    [18, 'assets/article/icon/default-s.jpg', 'assets/article/banner/default-s.jpg'],
-    [25, 'assets/article/icon/default-s.jpg', 'assets/article/banner/default-s.jpg'],
-    ['0', 'assets/article/icon/default-s.jpg', 'assets/article/banner/default-s.jpg'],
-    [10, 'assets/article/icon/default-s.jpg', 'assets/article/banner/default-s.jpg'],
-    [51, 'assets/article/icon/default-s.jpg', 'assets/article/banner/default-s.jpg'],
-    ['12abc', 'assets/article/icon/default-s.jpg', 'assets/article/banner/default-s.jpg'],
-  ])('%s', (id, icon, banner) => {
-    expect(categoryIcon(id)).toBe(icon);
-    expect(categoryBanner(id)).toBe(banner);
-  });
-});
-
-describe('the date of a publish date', () => {
-  it.each([
-    ['2025-06-29 10:30:00', '2025-06-29'],
-    ['2024-01-01', '2024-01-01'],
-    ['', ''],
-    [undefined, ''],
-  ])('%j', (publishDate, expected) => expect(dateOnly(publishDate)).toBe(expected));
 });

@@ -1,6 +1,6 @@
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { showIndicator } from './loading-indicator';
-import { FakeOverlayController } from '../testing/fake-overlays';
+import { FakeOverlayController } from '../../../testing/fake-overlays';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ScreenToolbarComponent } from './screen-toolbar.component';
-import { nameOf, named } from '../testing/ionic-dom';
-import { render, settle, setUpTestBed } from '../testing/app-test-bed';
-import { textOf } from '../testing/text-of';
+import { nameOf, named } from '../../../testing/ionic-dom';
+import { render, settle, setUpTestBed } from '../../../testing/app-test-bed';
+import { textOf } from '../../../testing/text-of';
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
