@@ -1,6 +1,7 @@
-import { defineConfig, devices } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { defineConfig, devices } from '@playwright/test';
 
 import { findBrowser, notFoundMessage } from './scripts/find-browser.cjs';
 

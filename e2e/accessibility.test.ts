@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { type Page, expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
 import { demoAccounts } from '../server/src/seed/demo-accounts';
 import { openMoreMenu } from './support/app';
 import { waitForStore, writeStore } from './support/key-value-store';

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { demoAccounts } from '../server/src/seed/demo-accounts';
 import { readStore, waitForStore, writeStore } from './support/key-value-store';
 import { expectToast, logInOnScreen } from './support/login';

@@ -1,7 +1,9 @@
-import { expect, test } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { expect, test } from '@playwright/test';
+
 import { demoAccounts } from '../server/src/seed/demo-accounts';
 import { API_BASE } from './support/member';
 import { qrVideoFrame } from './support/qr-code';

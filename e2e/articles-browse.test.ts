@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { tabButton, tabByLabel } from './support/app';
 import { backButton, row, screen, screenTitle, trailEntries } from './support/articles';
 import { waitForStore, writeStore } from './support/key-value-store';

@@ -1,4 +1,5 @@
-import { type Page, expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
 import { screen } from './support/articles';
 import { readStore } from './support/key-value-store';
 

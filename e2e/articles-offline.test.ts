@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { screen } from './support/articles';
 import { navigateInApp } from './support/resources';
 

@@ -1,4 +1,5 @@
-import { type Locator, expect, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
+
 import { tabButton } from './support/app';
 import { row, screen, trailEntries } from './support/articles';
 import { waitForStore, writeStore } from './support/key-value-store';

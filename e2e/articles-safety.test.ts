@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { tabByLabel } from './support/app';
 import { answerOutsidePages, card, screen } from './support/articles';
 

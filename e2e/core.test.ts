@@ -1,10 +1,11 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { demoAccounts } from '../server/src/seed/demo-accounts';
 import { openMoreMenu, tabButton, tabByLabel } from './support/app';
 import { expectNewestLoaded, newestBox, newestLines, row, screen } from './support/articles';
-import { folderRow, navigateInApp } from './support/resources';
-import { demoAccounts } from '../server/src/seed/demo-accounts';
 import { readStore } from './support/key-value-store';
 import { signIn } from './support/member';
+import { folderRow, navigateInApp } from './support/resources';
 
 test('the app opens on the home screen with Home highlighted', async ({ page }) => {
   await page.goto('/');

@@ -1,4 +1,5 @@
-import { type Locator, expect, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
+
 import { screen } from './support/articles';
 import { waitForWorker } from './support/service-worker';
 

@@ -1,4 +1,5 @@
-import { type Page, expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
 import { card, expectNewestLoaded, screen } from './support/articles';
 
 /** The page's running animations: what each animates, and on which element. */

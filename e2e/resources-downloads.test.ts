@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { demoAccounts } from '../server/src/seed/demo-accounts';
 import {
   allStoredFiles,

@@ -1,4 +1,5 @@
-import { type Page, expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
 import { demoAccounts } from '../server/src/seed/demo-accounts';
 import { readStore, writeStore } from './support/key-value-store';
 import { fileRow, folderRow, frontScreen, header, player, signInAs } from './support/resources';

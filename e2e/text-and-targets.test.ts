@@ -1,10 +1,11 @@
-import { type BrowserContext, type Page, expect, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+
 import { demoAccounts } from '../server/src/seed/demo-accounts';
-import { waitForStore, writeStore } from './support/key-value-store';
-import { TAB_SCREEN, measureScreen, toastClearance } from './support/measure';
-import { signIn } from './support/member';
 import { expectNewestLoaded } from './support/articles';
-import { type Language, type Stop, memberStops, rootsOf, visitorStops } from './support/tour';
+import { waitForStore, writeStore } from './support/key-value-store';
+import { measureScreen, TAB_SCREEN, toastClearance } from './support/measure';
+import { signIn } from './support/member';
+import { type Language, memberStops, rootsOf, type Stop, visitorStops } from './support/tour';
 
 /** Readable without glasses, tappable without aiming: the floor for every screen. */
 const MIN_TEXT_PX = 12;

@@ -1,4 +1,5 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
 import { demoAccounts } from '../server/src/seed/demo-accounts';
 import { fileRow, folderRow, openResources, signInAs } from './support/resources';
 

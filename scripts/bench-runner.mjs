@@ -7,6 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+
 import { browserPath } from './find-browser.cjs';
 import { startGroup, stopGroup, waitForPort, waitForPortFree } from './processes.mjs';
 

@@ -15,8 +15,9 @@
 //
 //   node scripts/complete-preloads.mjs [configuration] [dist]
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+
 import { entryScripts, staticGraph } from './initial-graph.mjs';
 
 const FIRST_SCREEN_SELECTOR = 'app-home';

@@ -8,7 +8,9 @@
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { chromium, devices } from '@playwright/test';
+
 import { browserPath } from './find-browser.cjs';
 
 /** The parts a run measures, all by default. */

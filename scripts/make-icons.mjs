@@ -1,9 +1,11 @@
 // Renders the app icon (public/assets/icon/icon.svg) to every PNG the web app manifest and the
 // phone apps ask for: the web icons, Android's launcher, notification and splash images, and
 // iOS's app icon and launch image. Uses the system's Chromium. Run again after changing the icon.
-import { chromium } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
+
+import { chromium } from '@playwright/test';
+
 import { browserPath } from './find-browser.cjs';
 import { iconTargets } from './icon-targets.mjs';
 import { withoutAlpha } from './png.mjs';

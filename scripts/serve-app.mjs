@@ -1,7 +1,8 @@
 // Serves the built app (dist/app/browser, or APP_ROOT) with the single-page fallback to index.html.
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 

@@ -2,6 +2,7 @@
 // Ctrl-C stops both.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
+
 import { startGroup, stopGroup, waitForPort } from './processes.mjs';
 
 const root = resolve(import.meta.dirname, '..');

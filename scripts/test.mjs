@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
+
 import { browserPath } from './find-browser.cjs';
 
 const root = resolve(import.meta.dirname, '..');

@@ -1,4 +1,4 @@
-import { type Page, expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** Opens the side menu from the tab bar's More button and waits for it to show. */
 export async function openMoreMenu(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import { type BrowserContext, type Page, expect } from '@playwright/test';
+import { type BrowserContext, expect, type Page } from '@playwright/test';
 
 /** The screen in front: Ionic keeps the screens behind it in the page, hidden. */
 export function screen(page: Page) {

@@ -1,4 +1,4 @@
-import { type Page, expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** Logs in through the login screen as a member would, in the Chinese the app starts with. */
 export async function logInOnScreen(page: Page, email: string, password: string): Promise<void> {

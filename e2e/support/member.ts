@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+
 import { waitForStore, writeStore } from './key-value-store';
 
 export const API_BASE = 'http://localhost:3001';

@@ -1,4 +1,5 @@
-import { type APIRequestContext, type Page, expect } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+
 import type { DemoAccount } from '../../server/src/seed/demo-accounts';
 import { waitForStore, writeStore } from './key-value-store';
 import { signIn } from './member';

@@ -1,4 +1,4 @@
-import { type Page, expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** Waits until the service worker (registered 10 s after the start) is active and controls the page. */
 export async function waitForWorker(page: Page): Promise<void> {

@@ -1,4 +1,5 @@
-import { type Page, expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+
 import { openMoreMenu } from './app';
 import { expectNewestLoaded } from './articles';
 import { TAB_SCREEN } from './measure';

@@ -7,7 +7,9 @@
 // `ng build`, `npm run build` and the browser tests' build are thus one and the same.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
+
 import { createBuilder, targetFromTargetString } from '@angular-devkit/architect';
+
 import { narrowIonicBarrels } from './narrow-ionic-barrels.mjs';
 import { withStartShell } from './start-shell/index.mjs';
 

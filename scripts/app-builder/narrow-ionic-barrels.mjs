@@ -24,6 +24,7 @@
 // read, and when Ionic is upgraded.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
+
 import { initSync, parse } from 'es-module-lexer';
 import { transformSync } from 'esbuild';
 

@@ -1,11 +1,13 @@
-import { build } from 'esbuild';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
+
+import { build } from 'esbuild';
 import { describe, expect, it } from 'vitest';
+
 import {
-  BARRELS,
   barrelExports,
+  BARRELS,
   importedNames,
   moduleCode,
   narrowedBarrel,

@@ -2,9 +2,11 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
+
+import * as iconSet from 'ionicons/icons';
 import * as sass from 'sass';
 import { afterAll, describe, expect, it } from 'vitest';
-import * as iconSet from 'ionicons/icons';
+
 import { MARKERS, startShell, withStartShell } from './start-shell/index.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');

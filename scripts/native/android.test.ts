@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
+
 import { describe, expect, it } from 'vitest';
+
 import { nativeVersion } from '../native-version.mjs';
 import {
   capacitorSettings,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { canInstallDebianPackages, findBrowser, notFoundMessage } from '../find-browser.cjs';
 
 /** A machine on which only the given executables exist. */

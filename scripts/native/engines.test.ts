@@ -1,5 +1,6 @@
 import { minVersion, satisfies, validRange } from 'semver';
 import { describe, expect, it } from 'vitest';
+
 import { readText } from './native-files';
 
 interface LockedPackage {

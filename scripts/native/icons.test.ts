@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+
 import { describe, expect, it } from 'vitest';
+
 import { ICON_FIELD, iconTargets } from '../icon-targets.mjs';
 import { pngHeader } from '../png.mjs';
 import { filesUnder, readText, readXml, repositoryRoot } from './native-files';

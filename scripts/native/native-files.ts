@@ -2,6 +2,7 @@
 // Xcode's project file, Gradle files and strings files, each failing loudly on what it cannot read.
 import { readdirSync, readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
+
 import { JSDOM } from 'jsdom';
 
 export const repositoryRoot = resolve(import.meta.dirname, '..', '..');

@@ -1,5 +1,7 @@
 import { deflateSync, inflateSync } from 'node:zlib';
+
 import { describe, expect, it } from 'vitest';
+
 import { applicationIdOf, firebaseConfigProblems, pushSenderIdOf } from '../firebase-config.mjs';
 import { nativeVersion, withAndroidVersion, withIosVersion } from '../native-version.mjs';
 import { pngHeader, withoutAlpha } from '../png.mjs';

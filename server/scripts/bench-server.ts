@@ -16,16 +16,18 @@
 // `--slow-connections` shorten or shrink the slow-client attack. The attack runs in processes of
 // 4,000 connections each, so every process needs an open-file limit above 4,000 (`ulimit -n`);
 // a server without limits of its own runs out of its open files, which is what the attack shows.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+
 import autocannon from 'autocannon';
+
 import type { Figures } from './bench/figures.js';
 import { loginDuringBurst } from './bench/login-burst.js';
-import { homeListUnderSlowClients, type AttackCounts } from './bench/slow-clients.js';
+import { type AttackCounts, homeListUnderSlowClients } from './bench/slow-clients.js';
 
 const serverFolder = path.resolve(import.meta.dirname, '..');
 const tsxBinary = path.resolve(serverFolder, '..', 'node_modules', '.bin', 'tsx');

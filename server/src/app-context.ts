@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import type { LoginFailures } from './auth/login-failures.js';
 import type { PasswordHashing } from './auth/password-hashing.js';
 import type { Clock } from './clock.js';

@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+
 import type { AppContext } from './app-context.js';
 import { answerClientError } from './http/client-errors.js';
 import { connectionTimeouts, limitConnectionsPerAddress } from './http/connection-limits.js';

@@ -1,11 +1,12 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+
 import type { AppContext } from './app-context.js';
 import { countLoginFailures } from './auth/login-failures.js';
 import { queuedPasswordHashing } from './auth/password-hashing.js';
 import { purgeTokensPeriodically } from './auth/token-purge.js';
 import { buildApiApp, buildSiteApp } from './build-apps.js';
-import { systemClock, type Clock } from './clock.js';
+import { type Clock, systemClock } from './clock.js';
 import { defaultSettings, type ServerSettings } from './config.js';
 import { openDatabase } from './db/open-database.js';
 import { signingSecret } from './db/settings-store.js';

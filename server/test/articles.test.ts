@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import type { ArticleRecord } from '../src/articles/article-records.js';
-import { articleSeeds, orphanArticleId, withdrawnArticleId } from '../src/seed/articles-seed.js';
 import { articleTypeSeeds } from '../src/seed/article-types-seed.js';
+import { articleSeeds, orphanArticleId, withdrawnArticleId } from '../src/seed/articles-seed.js';
 import { collectionValues, openTestServer, type TestServer } from './support/test-server.js';
 
 let server: TestServer;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { limitConcurrency, QueueFullError } from '../src/concurrency-limit.js';
 
 /** A task that finishes when the test says so, and tells how many ran at once. */

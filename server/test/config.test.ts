@@ -1,5 +1,7 @@
 import path from 'node:path';
+
 import { describe, expect, it } from 'vitest';
+
 import { appOrigins, defaultSettings, serverRoot, settingsFromEnvironment } from '../src/config.js';
 
 describe('settings from the environment', () => {

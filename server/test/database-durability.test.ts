@@ -1,7 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import { afterAll, describe, expect, it } from 'vitest';
+
 import { openDatabase } from '../src/db/open-database.js';
 
 const folder = mkdtempSync(path.join(tmpdir(), 'database-durability-'));

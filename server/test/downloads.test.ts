@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import type { FileRecord } from '../src/resources/resource-records.js';
 import { downloadPath } from '../src/resources/signed-download-urls.js';
 import { fileSeeds } from '../src/seed/folders-seed.js';

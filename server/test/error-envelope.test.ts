@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { openConnection, parseAnswer } from './support/raw-http.js';
-import { startTestServer, type ListeningTestServer } from './support/test-server.js';
+import { type ListeningTestServer, startTestServer } from './support/test-server.js';
 
 let server: ListeningTestServer;
 beforeAll(async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { contentTypeFor, displaySize } from '../src/resources/file-formats.js';
 
 describe('content type by extension', () => {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import type { FileRecord, FolderEntry } from '../src/resources/resource-records.js';
 import type { DemoAccountKey } from '../src/seed/demo-accounts.js';
 import { fileSeeds } from '../src/seed/folders-seed.js';

@@ -1,7 +1,9 @@
 import { mkdtempSync, readFileSync, rmSync, statSync, truncateSync, utimesSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import type { FileRecord } from '../src/resources/resource-records.js';
 import {
   ensureLongTalkRecordings,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { markup, trustedMarkup, type MarkupValue } from '../src/site/markup.js';
+
+import { markup, type MarkupValue, trustedMarkup } from '../src/site/markup.js';
 
 describe('markup template', () => {
   it.each<[string, MarkupValue, string]>([

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { hashPassword, hashPasswordSync, verifyPassword } from '../src/auth/password-hashing.js';
 
 describe('password hashing', () => {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import type { DemoAccountKey } from '../src/seed/demo-accounts.js';
 import { permissionSeeds } from '../src/seed/members-seed.js';
 import { collectionValues, openTestServer, type TestServer } from './support/test-server.js';

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import type { FileRecord } from '../src/resources/resource-records.js';
 import { openTestServer, type TestServer } from './support/test-server.js';
 

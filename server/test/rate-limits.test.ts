@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { issueAccessToken } from '../src/auth/access-tokens.js';
 import { appOrigins, defaultSettings } from '../src/config.js';
 import { demoAccounts } from '../src/seed/demo-accounts.js';

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { demoAccounts } from '../src/seed/demo-accounts.js';
 import { openTestServer, type TestServer } from './support/test-server.js';
 

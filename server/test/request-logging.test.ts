@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { redactUrl } from '../src/http/request-logging.js';
 
 describe('request URLs in the log', () => {

@@ -2,9 +2,11 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { serverRoot } from '../src/config.js';
-import { startDemoServer, type DemoServer } from '../src/demo-server.js';
+import { type DemoServer, startDemoServer } from '../src/demo-server.js';
 
 const folders: string[] = [];
 const running: DemoServer[] = [];

@@ -1,8 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoAccounts, type DemoAccountKey } from '../src/seed/demo-accounts.js';
+
+import { type DemoAccountKey, demoAccounts } from '../src/seed/demo-accounts.js';
 import { openTestServer, type TestServer } from './support/test-server.js';
 
 let server: TestServer;

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { defaultSettings } from '../src/config.js';
 import { openConnection, parseAnswer, rawGet, trickle } from './support/raw-http.js';
-import { startTestServer, type ListeningTestServer } from './support/test-server.js';
+import { type ListeningTestServer, startTestServer } from './support/test-server.js';
 
 const homeList = '/api/v1/article/type/9?lang=zh&page=0';
 

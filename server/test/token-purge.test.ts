@@ -1,8 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import type { Database } from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { newToken, tokenHash } from '../src/auth/random-tokens.js';
 import { demoAccounts } from '../src/seed/demo-accounts.js';
 import { openTestServer, testClock, type TestServer } from './support/test-server.js';

@@ -2,17 +2,18 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
+
 import { environment } from '../environments/environment';
+import { setUpTestBed } from '../testing/app-test-bed';
+import { must } from '../testing/must';
+import { FakeAppVersion, FakeDevicePlatform } from '../testing/platform/fake-platform';
+import { textOf } from '../testing/text-of';
 import { AppComponent } from './app.component';
 import { menuLinks } from './menu-links';
 import { MenuRowsComponent } from './menu-rows.component';
-import { FakeAppVersion, FakeDevicePlatform } from '../testing/platform/fake-platform';
-import { options_android, options_ios } from './services/browser-options';
 import { AuthService } from './services/auth.service';
+import { options_android, options_ios } from './services/browser-options';
 import { ConfigService } from './services/config.service';
-import { setUpTestBed } from '../testing/app-test-bed';
-import { must } from '../testing/must';
-import { textOf } from '../testing/text-of';
 
 const SITE = environment.SiteBaseUrl;
 

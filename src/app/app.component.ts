@@ -2,8 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  Injector,
   inject,
+  Injector,
   signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -16,9 +16,13 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateService } from '@ngx-translate/core';
+
 import { environment } from '../environments/environment';
 import { DocumentLanguage } from './i18n/document-language';
 import { LanguageInForce } from './i18n/language-in-force';
+import { menuLinks } from './menu-links';
+import type { MenuRow } from './menu-row';
+import { MenuRowsComponent } from './menu-rows.component';
 import { DEVICE_PLATFORM } from './platform/device-platform';
 import type { BrowserOptions } from './platform/in-app-browser';
 import { PUSH_CLIENT, type PushMessage } from './platform/push-client';
@@ -28,9 +32,6 @@ import { options_android, options_ios } from './services/browser-options';
 import { ConfigService } from './services/config.service';
 import { InstalledVersionService } from './services/installed-version.service';
 import { LinkService } from './services/link.service';
-import { menuLinks } from './menu-links';
-import type { MenuRow } from './menu-row';
-import { MenuRowsComponent } from './menu-rows.component';
 
 @Component({
   selector: 'app-root',

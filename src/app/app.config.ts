@@ -7,8 +7,8 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import {
-  RouteReuseStrategy,
   provideRouter,
+  RouteReuseStrategy,
   withDisabledInitialNavigation,
   withPreloading,
 } from '@angular/router';
@@ -18,13 +18,14 @@ import {
   provideTranslateLoader,
   provideTranslateService,
 } from '@ngx-translate/core';
+
 import { routes } from './app.routes';
-import { provideIonic } from './ionic/ionic.providers';
-import { PreloadAfterStart } from './preload-after-start';
-import { provideInitialNavigationAfterStart } from './initial-navigation-later';
-import { provideAppServiceWorker } from './service-worker';
 import { CatalogueLoader } from './i18n/catalogue-loader';
 import { MyMissingTranslationHandler } from './i18n/missing-translation.handler';
+import { provideInitialNavigationAfterStart } from './initial-navigation-later';
+import { provideIonic } from './ionic/ionic.providers';
+import { PreloadAfterStart } from './preload-after-start';
+import { provideAppServiceWorker } from './service-worker';
 import { memberAuthorizationInterceptor } from './services/member-authorization';
 import { provideViewers } from './viewers/provide-viewers';
 

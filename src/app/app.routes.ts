@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { Router, type Routes } from '@angular/router';
+
 import { TabsPage } from './tabs/tabs.page';
 import { tabsRoutes } from './tabs/tabs.routes';
 

@@ -1,11 +1,12 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import {
+  provideRouter,
   Router,
   RouterOutlet,
-  provideRouter,
   withDisabledInitialNavigation,
 } from '@angular/router';
+
 import { provideInitialNavigationAfterStart } from './initial-navigation-later';
 
 @Component({ selector: 'app-first-screen', template: '<p class="first-screen">first</p>' })

@@ -18,9 +18,10 @@ import {
   shareSocial,
   shieldCheckmark,
 } from 'ionicons/icons';
+
 import { TranslatePipe } from './i18n/translate.pipe';
-import type { MenuRow } from './menu-row';
 import { IonIcon } from './ionic/ion-icon.component';
+import type { MenuRow } from './menu-row';
 
 /**
  * The side menu's list: the rows of the language in force, then the version row. Every row sits in

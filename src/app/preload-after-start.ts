@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
-import { type Observable, mergeMap, timer } from 'rxjs';
+import { mergeMap, type Observable, timer } from 'rxjs';
 
 /** How long the first screen has the network to itself before the other screens are fetched. */
 export const PRELOAD_DELAY_MS = 3000;

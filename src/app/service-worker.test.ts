@@ -1,6 +1,7 @@
 import { ApplicationInitStatus, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { WORKER_SCRIPT, provideAppServiceWorker } from './service-worker';
+
+import { provideAppServiceWorker, WORKER_SCRIPT } from './service-worker';
 
 /** The worker registers this long after the start. */
 const REGISTRATION_DELAY_MS = 10_000;

@@ -2,18 +2,16 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import {
   type EnvironmentProviders,
-  type Provider,
-  type Type,
   inject,
   provideEnvironmentInitializer,
+  type Provider,
   provideZonelessChangeDetection,
+  type Type,
 } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { environment } from '../environments/environment';
-import { MemoryCatalogueLoader } from './i18n/memory-catalogue-loader';
-import { provideTestCatalogue } from './i18n/provide-test-catalogue';
+
 import { provideIonic } from '../app/ionic/ionic.providers';
 import { APP_STATE } from '../app/platform/app-state';
 import { APP_VERSION } from '../app/platform/app-version';
@@ -25,10 +23,11 @@ import { DOWNLOADER } from '../app/platform/downloader';
 import { FILE_OPENER } from '../app/platform/file-opener';
 import { FILE_SYSTEM } from '../app/platform/file-system';
 import { IN_APP_BROWSER } from '../app/platform/in-app-browser';
-import { KEYBOARD } from '../app/platform/keyboard';
 import { KEY_VALUE_STORE } from '../app/platform/key-value-store';
+import { KEYBOARD } from '../app/platform/keyboard';
 import { MEDIA_SESSION } from '../app/platform/media-session';
 import { NETWORK_STATUS } from '../app/platform/network-status';
+import { PHONE_TEXT_SIZE } from '../app/platform/phone-text-size';
 import { PHOTO_VIEWER } from '../app/platform/photo-viewer';
 import { PICTURE_PICKER } from '../app/platform/picture-picker';
 import { PUSH_CLIENT } from '../app/platform/push-client';
@@ -36,10 +35,14 @@ import { QR_CAMERA_SCANNER } from '../app/platform/qr-camera-scanner';
 import { QR_CODE_READER } from '../app/platform/qr-code-reader';
 import { SHARE_SHEET } from '../app/platform/share-sheet';
 import { SPEECH } from '../app/platform/speech';
-import { PHONE_TEXT_SIZE } from '../app/platform/phone-text-size';
 import { SPLASH_SCREEN } from '../app/platform/splash-screen';
 import { STATUS_BAR } from '../app/platform/status-bar';
 import { SYSTEM_BROWSER_VIEW } from '../app/platform/system-browser-view';
+import { memberAuthorizationInterceptor } from '../app/services/member-authorization';
+import { environment } from '../environments/environment';
+import { FakeOverlays } from './fake-overlays';
+import { MemoryCatalogueLoader } from './i18n/memory-catalogue-loader';
+import { provideTestCatalogue } from './i18n/provide-test-catalogue';
 import { FakeAppState } from './platform/fake-app-state';
 import { FakeAudioPlayer } from './platform/fake-audio-player';
 import { FakeBrowserViewEvents } from './platform/fake-browser-view-events';
@@ -52,7 +55,6 @@ import {
 } from './platform/fake-files';
 import { FakeKeyValueStore, MemoryBackend } from './platform/fake-key-value-store';
 import { FakeMediaSession } from './platform/fake-media-session';
-import { FakeSpeech } from './platform/fake-speech';
 import { FakePhoneTextSize } from './platform/fake-phone-text-size';
 import {
   FakeAppVersion,
@@ -66,13 +68,12 @@ import {
   FakeStatusBar,
   FakeSystemBrowserView,
 } from './platform/fake-platform';
+import { FakeSpeech } from './platform/fake-speech';
 import {
   FakePicturePicker,
   FakeQrCameraScanner,
   FakeQrCodeReader,
 } from './platform/fake-sponsor-code';
-import { memberAuthorizationInterceptor } from '../app/services/member-authorization';
-import { FakeOverlays } from './fake-overlays';
 
 export const API = environment.ApiBaseUrl;
 export const SITE = environment.SiteBaseUrl;

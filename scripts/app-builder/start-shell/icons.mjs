@@ -3,6 +3,7 @@
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+
 import { transformSync } from 'esbuild';
 
 /** The icon module the tab bar and the home screen register their icons from. */

@@ -7,7 +7,9 @@
 // builds; `ng serve` and development builds show the page's background until the app draws.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+
 import * as sass from 'sass';
+
 import { iconSources, iconSvg } from './icons.mjs';
 import { paintStartShell } from './paint.mjs';
 import { markedTabs, routeTable } from './route-table.mjs';

@@ -2,6 +2,7 @@
 // (from the root), its redirect, and the file of the screen it shows.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
+
 import ts from 'typescript';
 
 function sourceOf(file) {

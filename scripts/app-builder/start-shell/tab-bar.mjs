@@ -1,5 +1,6 @@
 // The tab bar's buttons, in order, as the tab bar page's template declares them.
 import { readFileSync } from 'node:fs';
+
 import { parseTemplate } from '@angular/compiler';
 
 /** Every element of a parsed template, depth first. */

@@ -1,6 +1,7 @@
 import { request } from 'node:http';
 import { performance } from 'node:perf_hooks';
-import { percentile, type Figures } from './figures.js';
+
+import { type Figures, percentile } from './figures.js';
 
 export interface AddressLoad {
   url: string;

@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 import { performance } from 'node:perf_hooks';
+
 import type { Figures } from './figures.js';
 
 export interface LoginBurst {

@@ -1,5 +1,6 @@
-import { fork, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, fork } from 'node:child_process';
 import path from 'node:path';
+
 import { loadFromAddress } from './address-load.js';
 import type { Figures } from './figures.js';
 

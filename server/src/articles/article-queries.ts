@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { containsPattern } from '../db/like-pattern.js';
 
 /** Lists are paged by 25, counted from page 0. */

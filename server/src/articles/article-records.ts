@@ -1,12 +1,12 @@
 import type { AppContext } from '../app-context.js';
-import { MEDIA_BASE } from '../seed/article-bodies.js';
 import { keyedById } from '../http/envelope.js';
+import { MEDIA_BASE } from '../seed/article-bodies.js';
 import {
   allTypes,
-  articlesOfType,
-  subTypes,
   type ArticleRow,
+  articlesOfType,
   type ArticleTypeRow,
+  subTypes,
 } from './article-queries.js';
 
 export interface ArticleRecord {

@@ -1,4 +1,5 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scrypt, type ScryptOptions, scryptSync, timingSafeEqual } from 'node:crypto';
+
 import { limitConcurrency, QueueFullError } from '../concurrency-limit.js';
 import { serverBusy } from '../http/api-error.js';
 

@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+
 import type { AppContext } from '../app-context.js';
 import { insertToken, type TokenTable } from './token-queries.js';
 

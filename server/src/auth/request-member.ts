@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import type { AppContext } from '../app-context.js';
 import { unauthenticated } from '../http/api-error.js';
 import { memberIdForAccessToken } from './access-tokens.js';

@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+
 import BetterSqlite3, { type Database } from 'better-sqlite3';
+
 import { normalizedEmail } from '../members/email-address.js';
 import { normalizeStoredEmails } from '../members/member-queries.js';
 import { hasBenchmarkSeed, seedBenchmark } from '../seed/benchmark-seed.js';

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
+
 import type { Database } from 'better-sqlite3';
+
 import { readSetting, writeSetting } from './settings-queries.js';
 
 /** The given secret, else the one stored on first start, so signed URLs survive restarts. */

@@ -1,4 +1,5 @@
 import type { Socket } from 'node:net';
+
 import type { ConnectionError } from 'fastify';
 
 const answers: Record<string, [status: number, reason: string, message: string]> = {

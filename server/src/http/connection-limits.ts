@@ -1,6 +1,8 @@
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
+
 import type { FastifyHttpOptions } from 'fastify';
+
 import type { ConnectionSettings } from '../config.js';
 
 const milliseconds = (seconds: number) => seconds * 1000;

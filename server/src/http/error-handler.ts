@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+
 import { ApiError } from './api-error.js';
 import { fieldErrorsFrom } from './validation-errors.js';
 

@@ -1,5 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { tooManyAttempts } from './api-error.js';
 
 /** Makes `createRateLimit` available to the routes; no route is limited unless it asks. */

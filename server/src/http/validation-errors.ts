@@ -1,4 +1,5 @@
 import type { FastifySchemaValidationError } from 'fastify/types/schema.js';
+
 import type { FieldErrors } from './api-error.js';
 
 /** A failure about a field the schema does not name. */

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { heldPermissions, type MemberRow } from './member-queries.js';
 
 function parsedExtraData(text: string | null): unknown {

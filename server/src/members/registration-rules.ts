@@ -1,4 +1,5 @@
 import type { FromSchema } from 'json-schema-to-ts';
+
 import type { FieldErrors } from '../http/api-error.js';
 import { isAcceptableEmail, normalizedEmail } from './email-address.js';
 

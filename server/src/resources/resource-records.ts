@@ -3,10 +3,10 @@ import { epochSeconds } from '../clock.js';
 import { keyedCollection } from '../http/envelope.js';
 import { displaySize } from './file-formats.js';
 import {
-  filesOfFolder,
-  readableSubFolders,
   type FileRow,
+  filesOfFolder,
   type FolderRow,
+  readableSubFolders,
 } from './folder-queries.js';
 import { downloadPath } from './signed-download-urls.js';
 

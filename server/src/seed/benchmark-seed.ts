@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { folderById } from '../resources/folder-queries.js';
 import { shortBody } from './article-bodies.js';
 import { benchmarkArticleType } from './article-types-seed.js';

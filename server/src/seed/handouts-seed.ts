@@ -1,5 +1,5 @@
-import { permissionIds } from './members-seed.js';
 import type { FileSeed, FolderSeed } from './folders-seed.js';
+import { permissionIds } from './members-seed.js';
 
 /**
  * A folder of handouts to keep on the phone before a trip: in the Chinese root, where files are

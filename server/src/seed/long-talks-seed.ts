@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { serverRoot } from '../config.js';
 import type { FileSeed, FolderSeed } from './folders-seed.js';
 

@@ -1,13 +1,16 @@
 import { statSync } from 'node:fs';
 import path from 'node:path';
+
 import type { Database } from 'better-sqlite3';
+
 import { hashPasswordSync } from '../auth/password-hashing.js';
-import { writeSetting } from '../db/settings-queries.js';
 import { assetsDirectory } from '../config.js';
-import { articleSeeds } from './articles-seed.js';
-import { articleTypeSeeds, type ArticleTypeSeed } from './article-types-seed.js';
+import { writeSetting } from '../db/settings-queries.js';
 import { appVersionSetting } from './app-version-seed.js';
-import { fileSeeds, folderSeeds, type FileSeed, type FolderSeed } from './folders-seed.js';
+import { type ArticleTypeSeed, articleTypeSeeds } from './article-types-seed.js';
+import type { ArticleSeed } from './articles-seed.js';
+import { articleSeeds } from './articles-seed.js';
+import { type FileSeed, fileSeeds, type FolderSeed, folderSeeds } from './folders-seed.js';
 import { handoutFiles, handoutsFolder } from './handouts-seed.js';
 import { longListFiles, longListFolder } from './long-list-seed.js';
 import {
@@ -18,7 +21,6 @@ import {
   longTalkFolders,
 } from './long-talks-seed.js';
 import { memberSeeds, permissionSeeds } from './members-seed.js';
-import type { ArticleSeed } from './articles-seed.js';
 import {
   insertArticleRows,
   insertArticleTypeRows,

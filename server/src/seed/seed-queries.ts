@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import type { ArticleRow, ArticleTypeRow } from '../articles/article-queries.js';
 import type { HeldPermission, MemberRow } from '../members/member-queries.js';
 import type { FileRow, FolderRow } from '../resources/folder-queries.js';

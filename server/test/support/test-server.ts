@@ -1,14 +1,16 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+
 import {
   createDemoServer,
-  startDemoServer,
   type DemoServer,
   type DemoServerOptions,
+  startDemoServer,
 } from '../../src/demo-server.js';
-import { demoAccounts, type DemoAccountKey } from '../../src/seed/demo-accounts.js';
+import { type DemoAccountKey, demoAccounts } from '../../src/seed/demo-accounts.js';
 
 export interface TestClock {
   (): number;

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { READING_KEY } from '../services/reading-positions.service';
-import { API, type TestBedOptions, setUpTestBed } from '../../testing/app-test-bed';
+
+import { API, setUpTestBed, type TestBedOptions } from '../../testing/app-test-bed';
 import { tap } from '../../testing/ionic-dom';
 import { textOf } from '../../testing/text-of';
+import { READING_KEY } from '../services/reading-positions.service';
 import { ArticlePage } from './article.page';
 
 const ARTICLE = {

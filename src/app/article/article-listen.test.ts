@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeSpeech } from '../../testing/platform/fake-speech';
-import { ListeningPreferencesService } from '../services/listening-preferences.service';
-import { API, type TestBedOptions, setUpTestBed } from '../../testing/app-test-bed';
+
+import { API, setUpTestBed, type TestBedOptions } from '../../testing/app-test-bed';
 import { named, tap } from '../../testing/ionic-dom';
 import { at } from '../../testing/must';
+import { FakeSpeech } from '../../testing/platform/fake-speech';
 import { textOf } from '../../testing/text-of';
+import { ListeningPreferencesService } from '../services/listening-preferences.service';
 import { ArticlePage } from './article.page';
 import { READING_MARK } from './read-aloud/read-aloud';
 

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ArticleCopiesService } from '../services/article-copies.service';
-import { API, type TestBedOptions, setUpTestBed } from '../../testing/app-test-bed';
+
+import { API, setUpTestBed, type TestBedOptions } from '../../testing/app-test-bed';
 import { textOf } from '../../testing/text-of';
+import { ArticleCopiesService } from '../services/article-copies.service';
 import { ArticlePage } from './article.page';
 
 const ARTICLE = {

@@ -1,20 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { BreadcrumbService } from '../services/breadcrumb.service';
-import { pageOptions } from '../services/browser-options';
-import { ConfigService } from '../services/config.service';
-import type { Article } from '../shared/articles/article-records';
+
 import {
   API,
-  SITE,
-  type TestBedOptions,
   createAtStartOrLater,
   setUpTestBed,
+  SITE,
+  type TestBedOptions,
 } from '../../testing/app-test-bed';
 import { named, pullToRefresh } from '../../testing/ionic-dom';
 import { at } from '../../testing/must';
 import { addTabButtons } from '../../testing/screens/tab-buttons';
 import { textOf } from '../../testing/text-of';
+import { BreadcrumbService } from '../services/breadcrumb.service';
+import { pageOptions } from '../services/browser-options';
+import { ConfigService } from '../services/config.service';
+import type { Article } from '../shared/articles/article-records';
 import { ArticlePage } from './article.page';
 
 const articleUrl = (id: string) => `${API}/api/v1/article/${id}`;

@@ -1,34 +1,38 @@
+import type { HttpErrorResponse } from '@angular/common/http';
 import {
+  afterNextRender,
   type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   type ElementRef,
+  inject,
   Injector,
   type OnDestroy,
-  afterNextRender,
-  inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { HttpErrorResponse } from '@angular/common/http';
 import type { SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
-import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../ionic/ion-icon.component';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ToastController } from '@ionic/angular/toast-controller';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
+
 import { environment } from '../../environments/environment';
 import { TranslatePipe } from '../i18n/translate.pipe';
+import { IonIcon } from '../ionic/ion-icon.component';
 import { SHARE_SHEET } from '../platform/share-sheet';
+import { BreadcrumbTrailComponent } from '../screen-widgets/breadcrumb-trail.component';
+import { FontSizeDirective } from '../screen-widgets/font-size.directive';
 import { ApiService } from '../services/api.service';
+import { ArticleCopiesService } from '../services/article-copies.service';
 import {
   type BreadcrumbEntry,
   BreadcrumbService,
@@ -36,25 +40,22 @@ import {
 } from '../services/breadcrumb.service';
 import { pageOptions } from '../services/browser-options';
 import { ConfigService } from '../services/config.service';
+import { HtmlCleaner } from '../services/html-cleaner';
 import { LinkService } from '../services/link.service';
+import { ReadingPositionsService } from '../services/reading-positions.service';
 import { dataOf } from '../shared/answers/answer-reading';
 import { articleFrom } from '../shared/articles/article-answers';
-import { BreadcrumbTrailComponent } from '../screen-widgets/breadcrumb-trail.component';
-import { FontSizeDirective } from '../screen-widgets/font-size.directive';
-import { HtmlCleaner } from '../services/html-cleaner';
-import { leavingUrl } from '../shared/screen/leaving-url';
-import { dateOnly } from './publish-date';
-import { ScreenTimers } from '../shared/screen/screen-timers';
+import type { Article } from '../shared/articles/article-records';
 import { contentDrawing } from '../shared/screen/content-drawing';
+import { leavingUrl } from '../shared/screen/leaving-url';
+import { ScreenTimers } from '../shared/screen/screen-timers';
 import { ScreenToolbarComponent } from '../shared/widgets/screen-toolbar.component';
 import { TabMarks } from '../tabs/tab-marker';
 import { bodyLink } from './article-links';
-import { readerTabMarking } from './reader-tab-marks';
-import { ListenBarComponent } from './read-aloud/listen-bar.component';
-import { ReadingPositionsService } from '../services/reading-positions.service';
-import { ArticleCopiesService } from '../services/article-copies.service';
-import type { Article } from '../shared/articles/article-records';
 import { isOffline } from './offline-answer';
+import { dateOnly } from './publish-date';
+import { ListenBarComponent } from './read-aloud/listen-bar.component';
+import { readerTabMarking } from './reader-tab-marks';
 import { readingPlace } from './reading-place';
 
 /** How long "Continue reading" is offered after an article read part-way opens again. */

@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { pageOptions } from '../services/browser-options';
-import { ConfigService } from '../services/config.service';
-import type { Article } from '../shared/articles/article-records';
-import { API, type TestBedOptions, setUpTestBed } from '../../testing/app-test-bed';
+
+import { API, setUpTestBed, type TestBedOptions } from '../../testing/app-test-bed';
 import { pullToRefresh, tap } from '../../testing/ionic-dom';
 import { addTabButtons } from '../../testing/screens/tab-buttons';
 import { textOf } from '../../testing/text-of';
+import { pageOptions } from '../services/browser-options';
+import { ConfigService } from '../services/config.service';
+import type { Article } from '../shared/articles/article-records';
 import { ArticlelistPage } from './articlelist.page';
 
 const listUrl = (id: string, code = 'zh') => `${API}/api/v1/article/type/${id}?lang=${code}&page=0`;

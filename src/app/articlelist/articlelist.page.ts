@@ -1,16 +1,15 @@
+import type { HttpErrorResponse } from '@angular/common/http';
 import {
   type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   computed,
+  DestroyRef,
   inject,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { HttpErrorResponse } from '@angular/common/http';
 import { ActivatedRoute, Router } from '@angular/router';
-import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -19,26 +18,28 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../ionic/ion-icon.component';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { document, paperPlane } from 'ionicons/icons';
+
 import { TranslatePipe } from '../i18n/translate.pipe';
+import { IonIcon } from '../ionic/ion-icon.component';
+import { TeaserComponent } from '../screen-widgets/teaser.component';
 import { ApiService } from '../services/api.service';
-import { ConfigService } from '../services/config.service';
-import { isListed, keepForLanguage } from '../shared/articles/article-language';
 import { ArticleOpener } from '../services/article-opener';
+import { ConfigService } from '../services/config.service';
 import { dataOf } from '../shared/answers/answer-reading';
 import { articlesOf } from '../shared/articles/article-answers';
+import { isListed, keepForLanguage } from '../shared/articles/article-language';
 import type { Article } from '../shared/articles/article-records';
-import { leavingUrl } from '../shared/screen/leaving-url';
 import { PlaceholderCardComponent } from '../shared/articles/placeholder-card.component';
+import { leavingUrl } from '../shared/screen/leaving-url';
 import { ScreenTimers } from '../shared/screen/screen-timers';
-import { TeaserComponent } from '../screen-widgets/teaser.component';
 import { ScreenToolbarComponent } from '../shared/widgets/screen-toolbar.component';
 import { TabMarks } from '../tabs/tab-marker';
 import { listTitle } from './course-titles';

@@ -1,7 +1,8 @@
-import { type Signal, computed, inject, signal } from '@angular/core';
+import { computed, inject, type Signal, signal } from '@angular/core';
 import type { Observable } from 'rxjs';
+
 import { ApiService } from '../services/api.service';
-import { type ServerAnswer, dataOf } from '../shared/answers/answer-reading';
+import { dataOf, type ServerAnswer } from '../shared/answers/answer-reading';
 import { articlesOf } from '../shared/articles/article-answers';
 import { isListed, keepForLanguage } from '../shared/articles/article-language';
 import type { Article } from '../shared/articles/article-records';

@@ -1,18 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ArticleService } from '../services/article.service';
-import { BreadcrumbService } from '../services/breadcrumb.service';
-import { ConfigService } from '../services/config.service';
-import type { Article, ArticleType } from '../shared/articles/article-records';
+
 import {
   API,
-  type TestBedOptions,
   createAtStartOrLater,
   setUpTestBed,
+  type TestBedOptions,
 } from '../../testing/app-test-bed';
 import { named, pullToRefresh, tap } from '../../testing/ionic-dom';
 import { addTabButtons } from '../../testing/screens/tab-buttons';
 import { textOf } from '../../testing/text-of';
+import { ArticleService } from '../services/article.service';
+import { BreadcrumbService } from '../services/breadcrumb.service';
+import { ConfigService } from '../services/config.service';
+import type { Article, ArticleType } from '../shared/articles/article-records';
 import { ArticletypePage } from './articletype.page';
 
 const categoryUrl = (id: string, code = 'zh') =>

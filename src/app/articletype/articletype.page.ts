@@ -3,15 +3,14 @@ import {
   type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
-  type OnDestroy,
   computed,
+  DestroyRef,
   inject,
+  type OnDestroy,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,17 +24,25 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
+
 import { LanguageInForce } from '../i18n/language-in-force';
 import { TranslatePipe } from '../i18n/translate.pipe';
+import { BreadcrumbTrailComponent } from '../screen-widgets/breadcrumb-trail.component';
+import { FontSizeDirective } from '../screen-widgets/font-size.directive';
 import { ApiService } from '../services/api.service';
 import { ArticleService } from '../services/article.service';
+import { ArticleOpener } from '../services/article-opener';
 import {
   type BreadcrumbEntry,
   BreadcrumbService,
   checkBreadcrumb,
 } from '../services/breadcrumb.service';
 import { ConfigService } from '../services/config.service';
+import { dataOf } from '../shared/answers/answer-reading';
+import { listOf } from '../shared/answers/list-form';
+import { articlesOf } from '../shared/articles/article-answers';
 import {
   categoryName,
   categoryTitle,
@@ -43,21 +50,15 @@ import {
   isListed,
   keepForLanguage,
 } from '../shared/articles/article-language';
-import { dataOf } from '../shared/answers/answer-reading';
-import { articlesOf } from '../shared/articles/article-answers';
-import { ArticleOpener } from '../services/article-opener';
-import { lookUpInForce } from '../shared/screen/catalogue-lookup';
 import type { Article, ArticleTypeSummary } from '../shared/articles/article-records';
-import { BreadcrumbTrailComponent } from '../screen-widgets/breadcrumb-trail.component';
-import { categoryBanner, categoryIcon } from './category-pictures';
-import { FontSizeDirective } from '../screen-widgets/font-size.directive';
-import { leavingUrl } from '../shared/screen/leaving-url';
-import { listOf } from '../shared/answers/list-form';
-import { ScreenTimers } from '../shared/screen/screen-timers';
+import { lookUpInForce } from '../shared/screen/catalogue-lookup';
 import { contentDrawing } from '../shared/screen/content-drawing';
+import { leavingUrl } from '../shared/screen/leaving-url';
+import { ScreenTimers } from '../shared/screen/screen-timers';
 import { ScreenToolbarComponent } from '../shared/widgets/screen-toolbar.component';
 import { TabMarks } from '../tabs/tab-marker';
 import { ArticleSearch } from './article-search';
+import { categoryBanner, categoryIcon } from './category-pictures';
 
 /** A page of fewer articles is the last. */
 export const PAGE_SIZE = 25;

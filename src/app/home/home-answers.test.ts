@@ -1,15 +1,16 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
+
 import {
-  MISSING_ID_IN_URL,
   answersLike,
   isWellFormedArticle,
+  MISSING_ID_IN_URL,
   mutationsOf,
   propertyRuns,
 } from '../../testing/answer-properties';
-import { FakeAppVersion, FakeDevicePlatform } from '../../testing/platform/fake-platform';
 import { setUpTestBed } from '../../testing/app-test-bed';
+import { FakeAppVersion, FakeDevicePlatform } from '../../testing/platform/fake-platform';
 import { SERVER_ANSWERS as REAL } from '../../testing/server-answers';
 import { HomePage } from './home.page';
 

@@ -2,6 +2,17 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/core/components';
+
+import {
+  API,
+  type AppTestBed,
+  createAtStartOrLater,
+  setUpTestBed,
+  SITE,
+} from '../../testing/app-test-bed';
+import { must } from '../../testing/must';
+import { FakeAppVersion, FakeDevicePlatform } from '../../testing/platform/fake-platform';
+import { textOf } from '../../testing/text-of';
 import { ArticleService } from '../services/article.service';
 import { AuthService } from '../services/auth.service';
 import { pageOptions } from '../services/browser-options';
@@ -9,16 +20,6 @@ import { ConfigService } from '../services/config.service';
 import { FileService } from '../services/file.service';
 import { HtmlCleaner } from '../services/html-cleaner';
 import type { Article } from '../shared/articles/article-records';
-import { FakeAppVersion, FakeDevicePlatform } from '../../testing/platform/fake-platform';
-import {
-  API,
-  type AppTestBed,
-  SITE,
-  createAtStartOrLater,
-  setUpTestBed,
-} from '../../testing/app-test-bed';
-import { must } from '../../testing/must';
-import { textOf } from '../../testing/text-of';
 import { HomePage } from './home.page';
 
 const sectionsUrl = (code: string) => `${API}/api/v1/article/type/9?lang=${code}&page=0`;

@@ -2,14 +2,13 @@ import {
   type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
-  Injector,
   computed,
+  DestroyRef,
   inject,
+  Injector,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -18,43 +17,45 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../ionic/ion-icon.component';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { link, shareSocial } from '../shared/widgets/first-screen-icons';
+
 import { LanguageInForce } from '../i18n/language-in-force';
 import { TranslatePipe } from '../i18n/translate.pipe';
+import { IonIcon } from '../ionic/ion-icon.component';
 import { DEVICE_PLATFORM } from '../platform/device-platform';
 import { NETWORK_STATUS } from '../platform/network-status';
+import { TeaserComponent } from '../screen-widgets/teaser.component';
 import { ApiService } from '../services/api.service';
 import { ArticleService } from '../services/article.service';
+import { ArticleOpener } from '../services/article-opener';
 import { AuthService } from '../services/auth.service';
-import { InstalledVersionService } from '../services/installed-version.service';
 import { pageOptions } from '../services/browser-options';
 import { ConfigService } from '../services/config.service';
 import { FileService } from '../services/file.service';
+import { HtmlCleaner } from '../services/html-cleaner';
+import { InstalledVersionService } from '../services/installed-version.service';
 import { LinkService } from '../services/link.service';
-import { isListed } from '../shared/articles/article-language';
-import { ArticleOpener } from '../services/article-opener';
-import { lookUpInForce } from '../shared/screen/catalogue-lookup';
 import { dataOf } from '../shared/answers/answer-reading';
 import { articlesOf } from '../shared/articles/article-answers';
+import { isListed } from '../shared/articles/article-language';
 import type { Article } from '../shared/articles/article-records';
-import { HtmlCleaner } from '../services/html-cleaner';
 import { PlaceholderCardComponent } from '../shared/articles/placeholder-card.component';
-import { ScreenTimers } from '../shared/screen/screen-timers';
+import { lookUpInForce } from '../shared/screen/catalogue-lookup';
 import { contentDrawing } from '../shared/screen/content-drawing';
-import { TeaserComponent } from '../screen-widgets/teaser.component';
+import { ScreenTimers } from '../shared/screen/screen-timers';
+import { link, shareSocial } from '../shared/widgets/first-screen-icons';
 import { defaultFolderFor } from '../tabs/default-folder';
 import { updateOfferFor } from './app-version-info';
 import {
   ALERT_TEXT_KEYS,
-  INITIAL_ALERT_TEXTS,
   alertTextsFrom,
+  INITIAL_ALERT_TEXTS,
   prepareNetworkToast,
   presentNetworkToast,
   presentUpdateAlert,

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import type { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 

@@ -2,14 +2,15 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+
 import { setUpTestBed } from '../../testing/app-test-bed';
 import { expectConsoleAlarm } from '../../testing/console-capture';
-import { must } from '../../testing/must';
-import { MISSING_TEXT } from './missing-translation.handler';
 import { CATALOGUES, MemoryCatalogueLoader } from '../../testing/i18n/memory-catalogue-loader';
-import { TranslatePipe } from './translate.pipe';
-import { LanguageInForce } from './language-in-force';
+import { must } from '../../testing/must';
 import { DocumentLanguage } from './document-language';
+import { LanguageInForce } from './language-in-force';
+import { MISSING_TEXT } from './missing-translation.handler';
+import { TranslatePipe } from './translate.pipe';
 
 @Component({
   selector: 'app-bound-label',

@@ -1,4 +1,5 @@
-import { DOCUMENT, Injectable, effect, inject } from '@angular/core';
+import { DOCUMENT, effect, inject, Injectable } from '@angular/core';
+
 import { LanguageInForce } from './language-in-force';
 
 /** The document's language tag for a catalogue code, for screen readers and hyphenation. */

@@ -1,5 +1,6 @@
-import { Pipe, type PipeTransform, inject } from '@angular/core';
+import { inject, Pipe, type PipeTransform } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+
 import { LanguageInForce } from './language-in-force';
 
 /**

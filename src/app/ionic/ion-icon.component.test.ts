@@ -1,7 +1,8 @@
-import { must } from '../../testing/must';
-import { ChangeDetectionStrategy, Component, type Type, reflectComponentType } from '@angular/core';
+import { ChangeDetectionStrategy, Component, reflectComponentType, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonIcon as IonicIcon } from '@ionic/angular/ion-icon';
+
+import { must } from '../../testing/must';
 import { IonIcon } from './ion-icon.component';
 import { renderedHtml } from './testing/rendered-html';
 

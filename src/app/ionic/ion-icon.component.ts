@@ -9,7 +9,7 @@
 // imported and delete this file, its test and ion-icon-element.d.ts, if the bench's line for it
 // shows under 3 kB. ion-icon.component.test.ts compares what the two draw.
 
-import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, Input } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
 
 // The toolkit's own components (back button, refresher, item arrows) draw this same element.

@@ -1,9 +1,10 @@
-import { Component, type Type, reflectComponentType, viewChild } from '@angular/core';
+import { Component, reflectComponentType, type Type, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabs as IonicTabs } from '@ionic/angular/ion-tabs';
+
 import { must } from '../../testing/must';
 import { IonTabs } from './ion-tabs.component';
 import { provideIonic } from './ionic.providers';

@@ -1,8 +1,8 @@
 import {
   APP_INITIALIZER,
+  createEnvironmentInjector,
   EnvironmentInjector,
   type EnvironmentProviders,
-  createEnvironmentInjector,
   runInInjectionContext,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -11,6 +11,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { IonicConfig } from '@ionic/core/components';
+
 import { provideIonic } from './ionic.providers';
 import { MODALS } from './modals';
 

@@ -1,7 +1,8 @@
-import { must } from '../../testing/must';
 import { loadingController, modalController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+
+import { must } from '../../testing/must';
 import { releaseOverlayRoot } from './overlay-root';
 
 describe('releasing the page behind closed overlays', () => {

@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
+
 import { environment } from '../../environments/environment';
+import { render, settle, setUpTestBed } from '../../testing/app-test-bed';
+import { field, tap, typeInto } from '../../testing/ionic-dom';
 import { TocmodalPage } from '../myaccount/tocmodal/tocmodal.page';
 import { AuthService } from '../services/auth.service';
-import type { CurrentUser } from '../shared/members/member-records';
 import { LinkService } from '../services/link.service';
-import { tap, typeInto, field } from '../../testing/ionic-dom';
-import { render, settle, setUpTestBed } from '../../testing/app-test-bed';
+import type { CurrentUser } from '../shared/members/member-records';
 import { LoginPage } from './login.page';
 
 const LOGIN_URL = `${environment.ApiBaseUrl}/api/v1/login`;

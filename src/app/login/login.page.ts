@@ -11,21 +11,22 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { MODALS } from '../ionic/modals';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+
 import { environment } from '../../environments/environment';
 import { TranslatePipe } from '../i18n/translate.pipe';
+import { MODALS } from '../ionic/modals';
 import { openTerms } from '../myaccount/tocmodal/open-terms';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { AuthService } from '../services/auth.service';
 import { LinkService } from '../services/link.service';
-import { UnreadableAnswer } from '../shared/answers/answer-reading';
-import { type IndicatorHandle, showIndicator } from '../shared/screen/loading-indicator';
-import { accessTokenOf } from '../shared/members/member-answers';
 import { MemberSignIn } from '../services/member-sign-in';
-import { serverErrorText } from '../shared/members/server-error-text';
 import { emptyStoreKeepingSettings } from '../services/store-reset';
+import { UnreadableAnswer } from '../shared/answers/answer-reading';
+import { accessTokenOf } from '../shared/members/member-answers';
+import { serverErrorText } from '../shared/members/server-error-text';
+import { type IndicatorHandle, showIndicator } from '../shared/screen/loading-indicator';
 import { showToast } from '../shared/screen/toast';
 
 const TOAST_MS = 2000;

@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+
 import { environment } from '../../environments/environment';
+import { render, settle, setUpTestBed } from '../../testing/app-test-bed';
+import { tap, visibleText } from '../../testing/ionic-dom';
 import { FakeSystemBrowserView } from '../../testing/platform/fake-platform';
 import { AuthService } from '../services/auth.service';
 import { FileService } from '../services/file.service';
-import { tap, visibleText } from '../../testing/ionic-dom';
-import { render, settle, setUpTestBed } from '../../testing/app-test-bed';
 import { MyaccountPage } from './myaccount.page';
 import { TocmodalPage } from './tocmodal/tocmodal.page';
 

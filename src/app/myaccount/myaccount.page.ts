@@ -4,14 +4,12 @@ import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../ionic/ion-icon.component';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MODALS } from '../ionic/modals';
 import { addIcons } from 'ionicons';
 import {
   barcodeOutline,
@@ -23,15 +21,18 @@ import {
   logOut,
   person,
 } from 'ionicons/icons';
+
 import { environment } from '../../environments/environment';
 import { TranslatePipe } from '../i18n/translate.pipe';
+import { IonIcon } from '../ionic/ion-icon.component';
+import { MODALS } from '../ionic/modals';
 import { BROWSER_VIEW_EVENTS } from '../platform/browser-view-events';
 import { SYSTEM_BROWSER_VIEW } from '../platform/system-browser-view';
+import { FontSizeDirective } from '../screen-widgets/font-size.directive';
 import { AuthService } from '../services/auth.service';
 import { FileService } from '../services/file.service';
-import type { CurrentUser } from '../shared/members/member-records';
 import { LinkService } from '../services/link.service';
-import { FontSizeDirective } from '../screen-widgets/font-size.directive';
+import type { CurrentUser } from '../shared/members/member-records';
 import { ScreenTimers } from '../shared/screen/screen-timers';
 import { openTerms } from './tocmodal/open-terms';
 

@@ -1,7 +1,7 @@
 import { diagnostics } from '../../testing/console-capture';
+import { MemoryBackend } from '../../testing/platform/fake-key-value-store';
 import { browserStoreBackend } from './browser-store-backend';
 import type { StoreBackend } from './store-backend';
-import { MemoryBackend } from '../../testing/platform/fake-key-value-store';
 
 const failingToOpen = (): StoreBackend =>
   Object.assign(new MemoryBackend(), {

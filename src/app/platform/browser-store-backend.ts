@@ -1,6 +1,6 @@
 import { indexedDbBackend } from './indexed-db-backend';
-import type { StoreBackend } from './store-backend';
 import { localStorageBackend } from './local-storage-backend';
+import type { StoreBackend } from './store-backend';
 
 /**
  * IndexedDB, or localStorage in a browser that cannot open it: the engines, and the order, in

@@ -1,14 +1,15 @@
 import { InjectionToken } from '@angular/core';
+import { inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Filesystem } from '@capacitor/filesystem';
+
 import {
   type BaseDirectory,
   CAPACITOR_DIRECTORIES,
   FILE_SYSTEM,
   type FileSystem,
 } from './file-system';
-import { inject } from '@angular/core';
 
 /** Bytes received so far; `total` is null while the size is unknown. */
 export interface DownloadProgress {

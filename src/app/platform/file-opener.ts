@@ -1,6 +1,7 @@
-import { DOCUMENT, InjectionToken, inject } from '@angular/core';
+import { DOCUMENT, inject, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { FileOpener as CapacitorFileOpener } from '@capawesome-team/capacitor-file-opener';
+
 import { DOCUMENT_VIEWER } from './document-viewer';
 import { isPicture, lowerCaseExtension } from './file-extension';
 import { FILE_SYSTEM } from './file-system';

@@ -1,8 +1,10 @@
 import 'fake-indexeddb/auto';
+
 import { Drivers, Storage } from '@ionic/storage';
 import fc from 'fast-check';
+
+import { indexedDbBackend, STORE_DATABASE, STORE_OBJECTS } from './indexed-db-backend';
 import { type KeySelection, selects } from './key-selection';
-import { STORE_DATABASE, STORE_OBJECTS, indexedDbBackend } from './indexed-db-backend';
 import { LOCAL_STORAGE_PREFIX, localStorageBackend } from './local-storage-backend';
 
 let databases = 0;

@@ -1,9 +1,9 @@
 import { at } from '../../testing/must';
+import { MemoryBackend } from '../../testing/platform/fake-key-value-store';
 import type { KeySelection } from './key-selection';
 import { OrderedKeyValueStore } from './key-value-store';
-import type { StoreBackend } from './store-backend';
 import { type SecureVault, withSecureKeys } from './secure-key-backend';
-import { MemoryBackend } from '../../testing/platform/fake-key-value-store';
+import type { StoreBackend } from './store-backend';
 
 /** A backend whose operations finish only when the test releases them, in any order. */
 class SlowBackend extends MemoryBackend {

@@ -1,9 +1,10 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+
 import { browserStoreBackend } from './browser-store-backend';
 import type { KeySelection } from './key-selection';
-import type { StoreBackend, StoredValue } from './store-backend';
 import { withSecureKeys } from './secure-key-backend';
+import type { StoreBackend, StoredValue } from './store-backend';
 
 /** The phone's persistent key-value store. */
 export interface KeyValueStore {

@@ -1,4 +1,4 @@
-import { DOCUMENT, InjectionToken, inject } from '@angular/core';
+import { DOCUMENT, inject, InjectionToken } from '@angular/core';
 
 /** What the lock screen, headphones and car controls show of the playing file. */
 export interface NowPlaying {

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
+
 import type { FileSystem } from './file-system';
 
 const fileNameOf = (fileUrl: string) => decodeURIComponent(fileUrl.split('/').pop() ?? 'picture');

@@ -1,6 +1,7 @@
-import { DOCUMENT, InjectionToken, inject } from '@angular/core';
-import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import { DOCUMENT, inject, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+
 import { readQrPixels } from './qr-code-reader';
 
 /** Scans a QR code with the phone's camera. */

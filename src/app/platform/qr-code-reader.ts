@@ -1,4 +1,4 @@
-import { DOCUMENT, InjectionToken, inject } from '@angular/core';
+import { DOCUMENT, inject, InjectionToken } from '@angular/core';
 
 /** Reads the text of a QR code in a picture (a photo or a screenshot). */
 export interface QrCodeReader {

@@ -1,4 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
 import { type KeySelection, selects } from './key-selection';
 import type { StoreBackend, StoredValue } from './store-backend';
 

@@ -1,4 +1,4 @@
-import { type ListedVoice, type SpeechLanguage, pickVoice } from './speech';
+import { type ListedVoice, pickVoice, type SpeechLanguage } from './speech';
 
 const voices = (...langs: Array<string | [string, 'default']>): ListedVoice[] =>
   langs.map((lang) => (Array.isArray(lang) ? { lang: lang[0], default: true } : { lang }));

@@ -1,6 +1,6 @@
-import { DOCUMENT, InjectionToken, inject } from '@angular/core';
-import { TextToSpeech } from '@capacitor-community/text-to-speech';
+import { DOCUMENT, inject, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { TextToSpeech } from '@capacitor-community/text-to-speech';
 
 /** The languages articles are read aloud in. */
 export type SpeechLanguage = 'zh' | 'en';

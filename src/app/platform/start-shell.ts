@@ -1,4 +1,4 @@
-import { DOCUMENT, InjectionToken, inject } from '@angular/core';
+import { DOCUMENT, inject, InjectionToken } from '@angular/core';
 
 /** The first frame index.html paints before the scripts arrive; it stays behind the app. */
 export interface StartShell {

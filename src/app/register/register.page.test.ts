@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+
 import { environment } from '../../environments/environment';
-import { AuthService } from '../services/auth.service';
+import { render, settle, setUpTestBed } from '../../testing/app-test-bed';
+import { diagnostics } from '../../testing/console-capture';
 import {
   choose,
   field,
@@ -11,9 +13,8 @@ import {
   typeInto,
   visibleText,
 } from '../../testing/ionic-dom';
-import { render, settle, setUpTestBed } from '../../testing/app-test-bed';
-import { diagnostics } from '../../testing/console-capture';
 import { must } from '../../testing/must';
+import { AuthService } from '../services/auth.service';
 import { RegisterPage } from './register.page';
 
 const API = environment.ApiBaseUrl;

@@ -2,8 +2,8 @@ import {
   type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   computed,
+  DestroyRef,
   inject,
   signal,
 } from '@angular/core';
@@ -14,7 +14,6 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../ionic/ion-icon.component';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -25,24 +24,27 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, image, person, qrCodeOutline } from 'ionicons/icons';
-import { type Subscription, map } from 'rxjs';
+import { map, type Subscription } from 'rxjs';
+
 import { TranslatePipe } from '../i18n/translate.pipe';
+import { IonIcon } from '../ionic/ion-icon.component';
 import { DEVICE_PLATFORM } from '../platform/device-platform';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { STATUS_BAR } from '../platform/status-bar';
+import { FontSizeDirective } from '../screen-widgets/font-size.directive';
 import { ApiService } from '../services/api.service';
 import { AuthService } from '../services/auth.service';
-import { UnreadableAnswer } from '../shared/answers/answer-reading';
-import { FontSizeDirective } from '../screen-widgets/font-size.directive';
-import { type IndicatorHandle, showIndicator } from '../shared/screen/loading-indicator';
-import { accessTokenOf, memberNameOf } from '../shared/members/member-answers';
 import { MemberSignIn } from '../services/member-sign-in';
-import { ScreenTimers } from '../shared/screen/screen-timers';
-import { serverErrorText } from '../shared/members/server-error-text';
 import { emptyStoreKeepingSettings } from '../services/store-reset';
+import { UnreadableAnswer } from '../shared/answers/answer-reading';
+import { accessTokenOf, memberNameOf } from '../shared/members/member-answers';
+import { serverErrorText } from '../shared/members/server-error-text';
+import { type IndicatorHandle, showIndicator } from '../shared/screen/loading-indicator';
+import { ScreenTimers } from '../shared/screen/screen-timers';
 import { showToast } from '../shared/screen/toast';
 import { ScreenToolbarComponent } from '../shared/widgets/screen-toolbar.component';
 import { USER_TYPES, userTypeRuleHolds } from '../validators/user-types';
+import { registrationRows, type TextControl, type TextField } from './registration-fields';
 import {
   createRegistrationForm,
   extraDataOf,
@@ -50,7 +52,6 @@ import {
   registrationBody,
   userTypeFields,
 } from './registration-form';
-import { type TextControl, type TextField, registrationRows } from './registration-fields';
 import { type SponsorCode, SponsorCodeReader } from './sponsor-code';
 
 /** The sponsor every registration starts with. */

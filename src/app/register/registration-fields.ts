@@ -1,4 +1,5 @@
 import type { AutocompleteTypes, TextFieldTypes } from '@ionic/core/components';
+
 import { USER_TYPES, type UserTypeCode } from '../validators/user-types';
 import type { RegistrationForm } from './registration-form';
 

@@ -1,5 +1,6 @@
 import { FormControl, FormGroup, type ValidatorFn, Validators } from '@angular/forms';
-import { PasswordValidator, hasDigit, hasLetter } from '../validators/password.validator';
+
+import { hasDigit, hasLetter, PasswordValidator } from '../validators/password.validator';
 import type { UserTypeField } from '../validators/user-types';
 
 const text = (...validators: ValidatorFn[]) =>

@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+
 import { PICTURE_PICKER } from '../platform/picture-picker';
 import { QR_CAMERA_SCANNER } from '../platform/qr-camera-scanner';
 import { QR_CODE_READER } from '../platform/qr-code-reader';

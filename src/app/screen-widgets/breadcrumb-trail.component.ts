@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonIcon } from '../ionic/ion-icon.component';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
+
+import { IonIcon } from '../ionic/ion-icon.component';
 import { type BreadcrumbEntry, BreadcrumbService } from '../services/breadcrumb.service';
 
 /**

@@ -1,10 +1,11 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { HtmlCleaner } from '../services/html-cleaner';
-import { TeaserComponent } from './teaser.component';
+
 import { setUpTestBed } from '../../testing/app-test-bed';
 import { at } from '../../testing/must';
+import { HtmlCleaner } from '../services/html-cleaner';
+import { TeaserComponent } from './teaser.component';
 
 @Component({
   imports: [TeaserComponent],

@@ -1,11 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ViewEncapsulation,
   computed,
   inject,
   input,
+  ViewEncapsulation,
 } from '@angular/core';
+
 import { HtmlCleaner } from '../services/html-cleaner';
 
 /** An article's body as a card teaser: cleaned markup, selectable text, clipped to 100 px. */

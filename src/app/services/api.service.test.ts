@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
-import { API, SITE, setUpTestBed } from '../../testing/app-test-bed';
+
+import { API, setUpTestBed, SITE } from '../../testing/app-test-bed';
 import { at } from '../../testing/must';
 import { ApiService } from './api.service';
 import { AuthService } from './auth.service';

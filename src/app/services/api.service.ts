@@ -1,6 +1,7 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { type Observable, throwError } from 'rxjs';
+
 import { environment } from '../../environments/environment';
 import type { ServerAnswer } from '../shared/answers/answer-reading';
 import {

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import type { Article } from '../shared/articles/article-records';
+
 import { setUpTestBed } from '../../testing/app-test-bed';
-import { ArticleCopiesService, COPY_LIST_KEY, KEPT_ARTICLES } from './article-copies.service';
+import type { Article } from '../shared/articles/article-records';
 import { ArticleService } from './article.service';
+import { ArticleCopiesService, COPY_LIST_KEY, KEPT_ARTICLES } from './article-copies.service';
 
 const article = (id: number): Article => ({
   id,

@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { articleFrom } from '../shared/articles/article-answers';
 import type { Article } from '../shared/articles/article-records';

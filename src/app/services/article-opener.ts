@@ -1,9 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { pageOptions } from './browser-options';
-import { LinkService } from './link.service';
+
 import { articleLink } from '../shared/articles/article-language';
 import type { Article } from '../shared/articles/article-records';
+import { pageOptions } from './browser-options';
+import { LinkService } from './link.service';
 
 /** Opens an article: its external page for the language when it has one, else the reader. */
 @Injectable({ providedIn: 'root' })

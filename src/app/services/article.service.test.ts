@@ -1,8 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { API, SITE, setUpTestBed } from '../../testing/app-test-bed';
-import { FakeKeyValueStore } from '../../testing/platform/fake-key-value-store';
+
+import { API, setUpTestBed, SITE } from '../../testing/app-test-bed';
 import { at } from '../../testing/must';
+import { FakeKeyValueStore } from '../../testing/platform/fake-key-value-store';
 import { ArticleService } from './article.service';
 
 const ALL_TYPES_URL = `${API}/api/v1/article-type/all`;

@@ -1,14 +1,15 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
+
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { dataOf, isObject } from '../shared/answers/answer-reading';
 import {
-  articleTypeFrom,
   articlesOf,
+  articleTypeFrom,
   categorySummariesOf,
 } from '../shared/articles/article-answers';
 import type { Article, ArticleType, ArticleTypeSummary } from '../shared/articles/article-records';
-import { removeStoredKeys } from './store-reset';
 import { ApiService, type Id } from './api.service';
+import { removeStoredKeys } from './store-reset';
 import { writeLoggingFailure } from './store-write';
 
 const ALL_TYPES_KEY = 'article_type_all';

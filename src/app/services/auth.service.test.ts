@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+
 import { environment } from '../../environments/environment';
 import { setUpTestBed } from '../../testing/app-test-bed';
 import { at } from '../../testing/must';

@@ -1,8 +1,9 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, type Observable } from 'rxjs';
+
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { type ServerAnswer, isObject } from '../shared/answers/answer-reading';
+import { isObject, type ServerAnswer } from '../shared/answers/answer-reading';
 import { isMemberId } from '../shared/members/member-answers';
 import type { CurrentUser, UserProfileData } from '../shared/members/member-records';
 import { ApiService } from './api.service';

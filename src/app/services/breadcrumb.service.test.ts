@@ -1,4 +1,4 @@
-import { BreadcrumbService, checkBreadcrumb, type BreadcrumbEntry } from './breadcrumb.service';
+import { type BreadcrumbEntry, BreadcrumbService, checkBreadcrumb } from './breadcrumb.service';
 
 const category = (id: string): BreadcrumbEntry => ({
   id,

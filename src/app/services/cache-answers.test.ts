@@ -1,19 +1,20 @@
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
-import { listOf } from '../shared/answers/list-form';
+
 import {
-  MISSING_ID_IN_URL,
   answersLike,
   isWellFormedArticle,
   isWellFormedCategory,
   isWellFormedCategorySummary,
   isWellFormedFile,
   isWellFormedFolder,
+  MISSING_ID_IN_URL,
   propertyRuns,
 } from '../../testing/answer-properties';
 import { setUpTestBed } from '../../testing/app-test-bed';
 import { SERVER_ANSWERS as REAL } from '../../testing/server-answers';
+import { listOf } from '../shared/answers/list-form';
 import { ArticleService } from './article.service';
 import { FileService } from './file.service';
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
+
 import { setUpTestBed } from '../../testing/app-test-bed';
 import { ConfigService } from './config.service';
 

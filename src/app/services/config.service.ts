@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
+
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { writeLoggingFailure } from './store-write';
 

@@ -1,5 +1,6 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+
 import { API as api, setUpTestBed } from '../../testing/app-test-bed';
 import type { FakeKeyValueStore } from '../../testing/platform/fake-key-value-store';
 import { NOT_FOUND_TEXT, UNAUTHENTICATED_TEXT } from '../shared/resources/resource-errors';

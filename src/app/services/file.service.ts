@@ -1,8 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { fileExtension } from '../shared/resources/file-types';
-import { type ServerAnswer, UnreadableAnswer, dataOf } from '../shared/answers/answer-reading';
+import { dataOf, type ServerAnswer, UnreadableAnswer } from '../shared/answers/answer-reading';
 import { listOf } from '../shared/answers/list-form';
+import { fileExtension } from '../shared/resources/file-types';
 import {
   fileRecordFrom,
   folderOfAnswer,
@@ -10,8 +11,8 @@ import {
 } from '../shared/resources/resource-answers';
 import { resourceErrorText } from '../shared/resources/resource-errors';
 import type { FileRecord, FolderRecord } from '../shared/resources/resource-records';
-import { removeStoredKeys } from './store-reset';
 import { ApiService, type Id, isRequestId } from './api.service';
+import { removeStoredKeys } from './store-reset';
 import { writeLoggingFailure } from './store-write';
 
 const folderKey = (id: Id) => `folder_${id}`;

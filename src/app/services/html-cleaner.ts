@@ -1,6 +1,7 @@
-import { DOCUMENT, Injectable, computed, inject, signal } from '@angular/core';
+import { computed, DOCUMENT, inject, Injectable, signal } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import type { DOMPurify } from 'dompurify';
+
 import { cleanArticleBody, cleanTeaser } from '../shared/articles/html-cleaning';
 
 /**

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeAppVersion, FakeDevicePlatform } from '../../testing/platform/fake-platform';
+
 import { setUpTestBed } from '../../testing/app-test-bed';
+import { FakeAppVersion, FakeDevicePlatform } from '../../testing/platform/fake-platform';
 import { InstalledVersionService } from './installed-version.service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

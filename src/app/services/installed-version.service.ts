@@ -1,4 +1,5 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
+
 import { APP_VERSION } from '../platform/app-version';
 import { DEVICE_PLATFORM } from '../platform/device-platform';
 

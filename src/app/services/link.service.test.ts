@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { SITE, setUpTestBed } from '../../testing/app-test-bed';
+
+import { setUpTestBed, SITE } from '../../testing/app-test-bed';
 import { diagnostics } from '../../testing/console-capture';
-import { FakeSystemBrowserView } from '../../testing/platform/fake-platform';
 import { at } from '../../testing/must';
+import { FakeSystemBrowserView } from '../../testing/platform/fake-platform';
 import { AuthService } from './auth.service';
 import { pageOptions } from './browser-options';
-import { LinkService, isAllowedLink, withLoginToken } from './link.service';
+import { isAllowedLink, LinkService, withLoginToken } from './link.service';
 
 const TOKEN_URL = `${SITE}/api/v1/login-token`;
 

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+
 import { setUpTestBed } from '../../testing/app-test-bed';
 import { AuthService } from './auth.service';
 import {

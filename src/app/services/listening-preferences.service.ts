@@ -1,4 +1,5 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, inject, Injectable, signal } from '@angular/core';
+
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { AuthService } from './auth.service';
 import { writeLoggingFailure } from './store-write';

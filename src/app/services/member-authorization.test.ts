@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+
 import { API, setUpTestBed } from '../../testing/app-test-bed';
 import { at } from '../../testing/must';
 import { AuthService } from './auth.service';

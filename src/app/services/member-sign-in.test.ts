@@ -1,5 +1,6 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+
 import { API, setUpTestBed } from '../../testing/app-test-bed';
 import { AuthService } from './auth.service';
 import { MemberSignIn } from './member-sign-in';

@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { type Observable, map, of, switchMap, throwError } from 'rxjs';
+import { inject, Injectable } from '@angular/core';
+import { map, type Observable, of, switchMap, throwError } from 'rxjs';
+
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { UnreadableAnswer } from '../shared/answers/answer-reading';
 import { profileDataOf } from '../shared/members/member-answers';

@@ -1,4 +1,5 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, inject, Injectable } from '@angular/core';
+
 import { PHONE_TEXT_SIZE } from '../platform/phone-text-size';
 
 /**

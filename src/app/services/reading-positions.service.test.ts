@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+
 import { setUpTestBed } from '../../testing/app-test-bed';
 import { AuthService } from './auth.service';
 import {
   READING_KEY,
-  REMEMBERED_ARTICLES,
   ReadingPositionsService,
+  REMEMBERED_ARTICLES,
 } from './reading-positions.service';
 
 function start(stored: Record<string, unknown> = {}) {

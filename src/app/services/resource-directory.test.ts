@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+
+import { setUpTestBed } from '../../testing/app-test-bed';
 import { FakeDevicePlatform } from '../../testing/platform/fake-platform';
 import { ResourceDirectory } from './resource-directory';
-import { setUpTestBed } from '../../testing/app-test-bed';
 
 describe('ResourceDirectory', () => {
   function directoryOn(kind: 'web' | 'android' | 'ios') {

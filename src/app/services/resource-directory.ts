@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+
 import { DEVICE_PLATFORM } from '../platform/device-platform';
 import { type BaseDirectory, type DirectoryEntry, FILE_SYSTEM } from '../platform/file-system';
 import { safeFileName } from '../shared/resources/local-file-name';

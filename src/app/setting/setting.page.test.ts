@@ -1,15 +1,16 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
+
+import { render, settle, setUpTestBed } from '../../testing/app-test-bed';
+import type { FakeOverlays } from '../../testing/fake-overlays';
+import { tap } from '../../testing/ionic-dom';
+import { must } from '../../testing/must';
 import { FakeAppVersion, FakeDevicePlatform } from '../../testing/platform/fake-platform';
 import { ArticleService } from '../services/article.service';
 import { AuthService } from '../services/auth.service';
 import { ConfigService } from '../services/config.service';
 import { FileService } from '../services/file.service';
-import { tap } from '../../testing/ionic-dom';
-import type { FakeOverlays } from '../../testing/fake-overlays';
-import { render, settle, setUpTestBed } from '../../testing/app-test-bed';
-import { must } from '../../testing/must';
 import { TAB_SELECTED } from '../tabs/tab-marker';
 import { SettingPage } from './setting.page';
 

@@ -2,8 +2,8 @@ import {
   type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   computed,
+  DestroyRef,
   inject,
   signal,
 } from '@angular/core';
@@ -22,14 +22,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
+
 import { TranslatePipe } from '../i18n/translate.pipe';
+import { FontSizeDirective } from '../screen-widgets/font-size.directive';
 import { ArticleService } from '../services/article.service';
 import { ArticleCopiesService } from '../services/article-copies.service';
 import { AuthService } from '../services/auth.service';
 import { ConfigService } from '../services/config.service';
-import { InstalledVersionService } from '../services/installed-version.service';
 import { FileService } from '../services/file.service';
-import { FontSizeDirective } from '../screen-widgets/font-size.directive';
+import { InstalledVersionService } from '../services/installed-version.service';
 import { leavingUrl } from '../shared/screen/leaving-url';
 import { ScreenTimers } from '../shared/screen/screen-timers';
 import { TabMarks } from '../tabs/tab-marker';

@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import type { CanActivateFn } from '@angular/router';
+
 import { AuthService } from '../services/auth.service';
 
 /**

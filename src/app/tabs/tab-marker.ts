@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
 
 /** Markers of the tab buttons that screens highlight themselves. */
 export type TabMarker = 'tabs-home' | 'tabs-article' | 'tabs-folder' | 'tabs-more';

@@ -1,14 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonIcon } from '../ionic/ion-icon.component';
+import { Router } from '@angular/router';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '../ionic/ion-tabs.component';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
+import { map } from 'rxjs';
+
+import { TranslatePipe } from '../i18n/translate.pipe';
+import { IonIcon } from '../ionic/ion-icon.component';
+import { IonTabs } from '../ionic/ion-tabs.component';
+import { ConfigService } from '../services/config.service';
 import {
   albums,
   filter,
@@ -16,9 +20,6 @@ import {
   listCircle,
   personCircle,
 } from '../shared/widgets/first-screen-icons';
-import { map } from 'rxjs';
-import { TranslatePipe } from '../i18n/translate.pipe';
-import { ConfigService } from '../services/config.service';
 import { defaultFolderFor } from './default-folder';
 
 @Component({

@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+
 import { HomePage } from '../home/home.page';
 import { memberRestored } from './member-restored.guard';
 

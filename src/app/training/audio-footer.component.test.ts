@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { AuthService } from '../services/auth.service';
-import { ListeningPositionsService } from '../services/listening-positions.service';
-import { ListeningPreferencesService } from '../services/listening-preferences.service';
-import type { FakeAudioPlayer } from '../../testing/platform/fake-audio-player';
+
 import { type AppTestBed, settle, setUpTestBed } from '../../testing/app-test-bed';
 import { tap } from '../../testing/ionic-dom';
 import { at, must } from '../../testing/must';
+import type { FakeAudioPlayer } from '../../testing/platform/fake-audio-player';
 import { textOf } from '../../testing/text-of';
+import { AuthService } from '../services/auth.service';
+import { ListeningPositionsService } from '../services/listening-positions.service';
+import { ListeningPreferencesService } from '../services/listening-preferences.service';
 import { AudioFooterComponent } from './audio-footer.component';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 

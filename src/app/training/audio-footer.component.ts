@@ -1,15 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '../ionic/ion-icon.component';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { pause, play, playSkipBack, playSkipForward } from 'ionicons/icons';
+
+import { TranslatePipe } from '../i18n/translate.pipe';
+import { IonIcon } from '../ionic/ion-icon.component';
+import { FontSizeDirective } from '../screen-widgets/font-size.directive';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 import { ListeningControlsComponent } from './listening-controls.component';
-import { TranslatePipe } from '../i18n/translate.pipe';
-import { FontSizeDirective } from '../screen-widgets/font-size.directive';
 import { timeLabel } from './time-label';
 
 /** The folder screen's player, shown while a track is active. */

@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+
+import { setUpTestBed } from '../../testing/app-test-bed';
+import { at, must } from '../../testing/must';
 import type { FakeAppState } from '../../testing/platform/fake-app-state';
 import type { FakeAudioPlayer, FakeAudioTrack } from '../../testing/platform/fake-audio-player';
+import type { FakeKeyValueStore } from '../../testing/platform/fake-key-value-store';
 import type { FakeMediaSession } from '../../testing/platform/fake-media-session';
 import { AuthService } from '../services/auth.service';
 import {
@@ -8,15 +12,12 @@ import {
   ListeningPositionsService,
 } from '../services/listening-positions.service';
 import { LISTENING_KEY } from '../services/listening-preferences.service';
-import type { FakeKeyValueStore } from '../../testing/platform/fake-key-value-store';
-import { setUpTestBed } from '../../testing/app-test-bed';
 import type { FileRecord } from '../shared/resources/resource-records';
-import { at, must } from '../../testing/must';
 import {
   AudioPlaylistPlayer,
+  type PlaylistEntry,
   RESUME_OFFER_MS,
   SAVE_EVERY_MS,
-  type PlaylistEntry,
 } from './audio-playlist-player';
 
 const audio = (id: number): FileRecord => ({

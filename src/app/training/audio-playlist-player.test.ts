@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import type { FakeAudioPlayer } from '../../testing/platform/fake-audio-player';
-import type { FakeMediaSession } from '../../testing/platform/fake-media-session';
+
 import { setUpTestBed } from '../../testing/app-test-bed';
 import { diagnostics } from '../../testing/console-capture';
-import type { FileRecord } from '../shared/resources/resource-records';
 import { at, must } from '../../testing/must';
+import type { FakeAudioPlayer } from '../../testing/platform/fake-audio-player';
+import type { FakeMediaSession } from '../../testing/platform/fake-media-session';
+import type { FileRecord } from '../shared/resources/resource-records';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 
 const audio = (id: number, resourceName: string): FileRecord => ({

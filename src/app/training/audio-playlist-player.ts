@@ -1,13 +1,14 @@
-import { DOCUMENT, DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, DOCUMENT, inject, Injectable, signal } from '@angular/core';
+
 import { APP_STATE } from '../platform/app-state';
 import { AUDIO_PLAYER, type AudioTrack } from '../platform/audio-player';
+import { extensionAsWritten } from '../platform/file-extension';
 import { MEDIA_SESSION } from '../platform/media-session';
+import { ListeningPositionsService } from '../services/listening-positions.service';
 import {
   ListeningPreferencesService,
   type PlaybackSpeed,
 } from '../services/listening-preferences.service';
-import { ListeningPositionsService } from '../services/listening-positions.service';
-import { extensionAsWritten } from '../platform/file-extension';
 import { isAudioFormat } from '../shared/resources/file-types';
 import type { FileRecord } from '../shared/resources/resource-records';
 import { ScreenTimers } from '../shared/screen/screen-timers';

@@ -4,10 +4,11 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+
 import { TranslatePipe } from '../i18n/translate.pipe';
 import { IonIcon } from '../ionic/ion-icon.component';
-import { megabytesText } from '../shared/resources/file-sizes';
 import { FontSizeDirective } from '../screen-widgets/font-size.directive';
+import { megabytesText } from '../shared/resources/file-sizes';
 import { FolderDownloadAll } from './folder-download-all';
 
 /** The one progress line of "Download all" in the screen's footer, then what it kept and missed. */

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { addIcons } from 'ionicons';
 import { cloudDownloadOutline } from 'ionicons/icons';
+
 import { TranslatePipe } from '../i18n/translate.pipe';
 import { IonIcon } from '../ionic/ion-icon.component';
 import { FontSizeDirective } from '../screen-widgets/font-size.directive';

@@ -1,9 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeDevicePlatform } from '../../testing/platform/fake-platform';
-import { FileService } from '../services/file.service';
-import type { FileRecord } from '../shared/resources/resource-records';
+
 import { setUpTestBed } from '../../testing/app-test-bed';
-import { DownloadStatus } from './download-status';
+import { FakeDevicePlatform } from '../../testing/platform/fake-platform';
 import {
   file,
   folder,
@@ -11,6 +9,9 @@ import {
   setUpFolderScreens,
   storedFolders,
 } from '../../testing/screens/folder-screens';
+import { FileService } from '../services/file.service';
+import type { FileRecord } from '../shared/resources/resource-records';
+import { DownloadStatus } from './download-status';
 
 const guide = file(111, '指引');
 const map = file(112, '地图', 'png');

@@ -1,8 +1,9 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
+
 import { FileService } from '../services/file.service';
+import { ResourceDirectory } from '../services/resource-directory';
 import { fileExtension } from '../shared/resources/file-types';
 import { localFileName } from '../shared/resources/local-file-name';
-import { ResourceDirectory } from '../services/resource-directory';
 import type { FileRecord } from '../shared/resources/resource-records';
 import { ResourceDownloads } from './resource-downloads';
 

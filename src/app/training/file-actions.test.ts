@@ -1,4 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+
+import { setUpTestBed } from '../../testing/app-test-bed';
+import { diagnostics } from '../../testing/console-capture';
+import type { FakeOverlays } from '../../testing/fake-overlays';
+import { must } from '../../testing/must';
 import type { FakeAudioPlayer } from '../../testing/platform/fake-audio-player';
 import type {
   FakeDocumentViewer,
@@ -14,13 +19,9 @@ import {
 } from '../../testing/platform/fake-platform';
 import { FileService } from '../services/file.service';
 import type { FileRecord } from '../shared/resources/resource-records';
-import { must } from '../../testing/must';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 import { FileActions } from './file-actions';
 import { FolderScreenState } from './folder-screen-state';
-import { setUpTestBed } from '../../testing/app-test-bed';
-import { diagnostics } from '../../testing/console-capture';
-import type { FakeOverlays } from '../../testing/fake-overlays';
 
 const record = (id: number, name: string, resourceName: string, more: Partial<FileRecord> = {}) =>
   ({

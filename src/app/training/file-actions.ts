@@ -1,9 +1,10 @@
-import { Injectable, Injector, effect, inject } from '@angular/core';
+import { effect, inject, Injectable, Injector } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { globeOutline, shareSocialOutline } from 'ionicons/icons';
+
 import { DEVICE_PLATFORM } from '../platform/device-platform';
 import { DOCUMENT_VIEWER } from '../platform/document-viewer';
 import { FILE_OPENER } from '../platform/file-opener';
@@ -11,6 +12,7 @@ import { PHOTO_VIEWER } from '../platform/photo-viewer';
 import { SHARE_SHEET } from '../platform/share-sheet';
 import { FileService } from '../services/file.service';
 import { LinkService } from '../services/link.service';
+import { ResourceDirectory } from '../services/resource-directory';
 import {
   androidFileClass,
   fileExtension,
@@ -18,14 +20,13 @@ import {
   mimeTypeFor,
 } from '../shared/resources/file-types';
 import { localExtension, localFileName } from '../shared/resources/local-file-name';
-import { ResourceDirectory } from '../services/resource-directory';
 import type { FileRecord } from '../shared/resources/resource-records';
 import { ScreenTimers } from '../shared/screen/screen-timers';
-import { isWebAddress } from './web-address';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 import { DownloadStatus } from './download-status';
 import { FolderScreenState } from './folder-screen-state';
-import { type RunningDownload, ResourceDownloads } from './resource-downloads';
+import { ResourceDownloads, type RunningDownload } from './resource-downloads';
+import { isWebAddress } from './web-address';
 
 /** The fields of a file row that a tap hands over. */
 export type TappedFile = Pick<

@@ -1,16 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '../ionic/ion-icon.component';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontalCircleOutline } from 'ionicons/icons';
+
+import { TranslatePipe } from '../i18n/translate.pipe';
+import { IonIcon } from '../ionic/ion-icon.component';
 import { FontSizeDirective } from '../screen-widgets/font-size.directive';
-import { type FileRecord, isLinkEntry } from '../shared/resources/resource-records';
 import type { ListeningPosition } from '../services/listening-positions.service';
+import { type FileRecord, isLinkEntry } from '../shared/resources/resource-records';
 import { thumbnailFor } from './folder-images';
 import { timeLabel } from './time-label';
-import { TranslatePipe } from '../i18n/translate.pipe';
 
 /** One file of a folder or of the search results: download dot, picture, name, More button. */
 @Component({

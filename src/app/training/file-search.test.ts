@@ -1,5 +1,5 @@
-import { UNAUTHENTICATED_TEXT } from '../shared/resources/resource-errors';
 import { API, setUpFolderScreens } from '../../testing/screens/folder-screens';
+import { UNAUTHENTICATED_TEXT } from '../shared/resources/resource-errors';
 
 const searchUrl = (keyword: string) =>
   `${API}/api/v1/search/file?keyword=${encodeURIComponent(keyword)}`;

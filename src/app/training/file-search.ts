@@ -1,9 +1,10 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import type { Observable } from 'rxjs';
+
 import { ApiService } from '../services/api.service';
 import { FileService } from '../services/file.service';
+import { dataOf, type ServerAnswer } from '../shared/answers/answer-reading';
 import { fileExtension } from '../shared/resources/file-types';
-import { type ServerAnswer, dataOf } from '../shared/answers/answer-reading';
 import { fileRecordsOf } from '../shared/resources/resource-answers';
 import { resourceErrorText } from '../shared/resources/resource-errors';
 import { ScreenSearch } from '../shared/screen/screen-search';

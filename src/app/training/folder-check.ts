@@ -1,4 +1,5 @@
 import { type Observable, Subject } from 'rxjs';
+
 import type { ApiService } from '../services/api.service';
 import type { FileService } from '../services/file.service';
 import { UnreadableAnswer } from '../shared/answers/answer-reading';

@@ -1,13 +1,14 @@
-import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+
+import { setUpTestBed } from '../../testing/app-test-bed';
+import type { FakeOverlays } from '../../testing/fake-overlays';
+import { must } from '../../testing/must';
 import type { FakeDownloader, FakeFileSystem } from '../../testing/platform/fake-files';
 import type { FakeKeyValueStore } from '../../testing/platform/fake-key-value-store';
 import { FakeDevicePlatform } from '../../testing/platform/fake-platform';
 import { FileService } from '../services/file.service';
 import type { FileRecord } from '../shared/resources/resource-records';
-import { setUpTestBed } from '../../testing/app-test-bed';
-import type { FakeOverlays } from '../../testing/fake-overlays';
-import { must } from '../../testing/must';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 import { FileActions } from './file-actions';
 import { FolderDownloadAll } from './folder-download-all';

@@ -1,11 +1,12 @@
-import { DestroyRef, Injectable, type Signal, computed, inject, signal } from '@angular/core';
+import { computed, DestroyRef, inject, Injectable, type Signal, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
+
 import { FileService } from '../services/file.service';
-import { fileExtension } from '../shared/resources/file-types';
-import { bytesOfSize, sizeText } from '../shared/resources/file-sizes';
-import { localFileName } from '../shared/resources/local-file-name';
 import { ResourceDirectory } from '../services/resource-directory';
+import { bytesOfSize, sizeText } from '../shared/resources/file-sizes';
+import { fileExtension } from '../shared/resources/file-types';
+import { localFileName } from '../shared/resources/local-file-name';
 import { type FileRecord, isLinkEntry } from '../shared/resources/resource-records';
 import { FileActions } from './file-actions';
 import { FolderScreenState } from './folder-screen-state';

@@ -1,15 +1,16 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
+
 import {
-  MISSING_ID_IN_URL,
   answersLike,
   isWellFormedFile,
   isWellFormedFolderEntry,
+  MISSING_ID_IN_URL,
   propertyRuns,
 } from '../../testing/answer-properties';
-import { SERVER_ANSWERS as REAL } from '../../testing/server-answers';
 import { folderUrl, setUpFolderScreens } from '../../testing/screens/folder-screens';
+import { SERVER_ANSWERS as REAL } from '../../testing/server-answers';
 
 const replies = (seed: unknown) =>
   fc.record({

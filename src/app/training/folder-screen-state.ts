@@ -1,4 +1,5 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
+
 import { AuthService } from '../services/auth.service';
 import type { FileRecord } from '../shared/resources/resource-records';
 import { INITIAL_SCREEN_TEXTS, type ScreenTexts } from './screen-texts';

@@ -1,18 +1,19 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NOT_FOUND_TEXT, UNAUTHENTICATED_TEXT } from '../shared/resources/resource-errors';
+
 import { at, must } from '../../testing/must';
 import {
   API,
-  PAYMENT_CHECK_URL,
-  PERMISSION_URL,
   file,
   folder,
   folderUrl,
+  PAYMENT_CHECK_URL,
+  PERMISSION_URL,
   root,
   setUpFolderScreens,
   storedFolders,
 } from '../../testing/screens/folder-screens';
+import { NOT_FOUND_TEXT, UNAUTHENTICATED_TEXT } from '../shared/resources/resource-errors';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 

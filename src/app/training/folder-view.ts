@@ -1,11 +1,11 @@
 import {
-  DestroyRef,
-  Injectable,
-  Injector,
   afterNextRender,
   computed,
+  DestroyRef,
   effect,
   inject,
+  Injectable,
+  Injector,
   signal,
   untracked,
 } from '@angular/core';
@@ -14,6 +14,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+
 import { environment } from '../../environments/environment';
 import { LanguageInForce } from '../i18n/language-in-force';
 import { BROWSER_VIEW_EVENTS } from '../platform/browser-view-events';
@@ -28,17 +29,17 @@ import {
 import { ConfigService } from '../services/config.service';
 import { FileService } from '../services/file.service';
 import { LinkService } from '../services/link.service';
-import { isHiddenText } from '../shared/articles/article-language';
-import { lookUpInForce } from '../shared/screen/catalogue-lookup';
 import { listOf } from '../shared/answers/list-form';
+import { isHiddenText } from '../shared/articles/article-language';
 import { errorStatus, resourceErrorText } from '../shared/resources/resource-errors';
 import type { FileRecord, FolderEntry, FolderRecord } from '../shared/resources/resource-records';
+import { lookUpInForce } from '../shared/screen/catalogue-lookup';
 import { ScreenTimers } from '../shared/screen/screen-timers';
 import { defaultFolderFor } from '../tabs/default-folder';
 import { TabMarks } from '../tabs/tab-marker';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
-import { FileActions } from './file-actions';
 import { DownloadStatus } from './download-status';
+import { FileActions } from './file-actions';
 import { checkFolder } from './folder-check';
 import { FolderScreenState } from './folder-screen-state';
 import { PermissionNotices } from './permission-notices';

@@ -5,10 +5,11 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { moonOutline } from 'ionicons/icons';
+
 import { TranslatePipe } from '../i18n/translate.pipe';
 import { IonIcon } from '../ionic/ion-icon.component';
-import { PLAYBACK_SPEEDS, type PlaybackSpeed } from '../services/listening-preferences.service';
 import { FontSizeDirective } from '../screen-widgets/font-size.directive';
+import { PLAYBACK_SPEEDS, type PlaybackSpeed } from '../services/listening-preferences.service';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 import { SLEEP_MINUTES, type SleepChoice } from './sleep-timer';
 import { timeLabel } from './time-label';

@@ -1,9 +1,10 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
+
 import { ApiService } from '../services/api.service';
 import {
-  type UnpaidPermission,
   hasPricedPermission,
   readPermissionAnswer,
+  type UnpaidPermission,
   unpaidPermissionsOf,
 } from './folder-answers';
 import { FolderScreenState } from './folder-screen-state';

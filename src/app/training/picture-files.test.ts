@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { browserFileOpener } from '../platform/file-opener';
+
+import { setUpTestBed } from '../../testing/app-test-bed';
 import { FakeDevicePlatform } from '../../testing/platform/fake-platform';
+import { browserFileOpener } from '../platform/file-opener';
 import { androidFileClass } from '../shared/resources/file-types';
 import type { FileRecord } from '../shared/resources/resource-records';
-import { setUpTestBed } from '../../testing/app-test-bed';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
 import { FileActions } from './file-actions';
 import { FolderScreenState } from './folder-screen-state';

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+
+import { setUpTestBed } from '../../testing/app-test-bed';
 import type { FakeDownloader, FakeFileSystem } from '../../testing/platform/fake-files';
 import { FakeDevicePlatform } from '../../testing/platform/fake-platform';
 import { ResourceDirectory } from '../services/resource-directory';
-import { setUpTestBed } from '../../testing/app-test-bed';
 import { ResourceDownloads } from './resource-downloads';
 
 const url = 'https://files.test/files/1/2/s/111.pdf';

@@ -1,5 +1,6 @@
-import { Injectable, type Signal, inject, signal } from '@angular/core';
-import { DOWNLOADER, abortable } from '../platform/downloader';
+import { inject, Injectable, type Signal, signal } from '@angular/core';
+
+import { abortable, DOWNLOADER } from '../platform/downloader';
 import { FILE_SYSTEM } from '../platform/file-system';
 import {
   PARTIAL_DOWNLOAD_FOLDER,

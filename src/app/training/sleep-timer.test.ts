@@ -1,6 +1,7 @@
 import { DestroyRef } from '@angular/core';
+
 import { ScreenTimers } from '../shared/screen/screen-timers';
-import { FADE_SECONDS, SleepTimer, type SleepingPlayer } from './sleep-timer';
+import { FADE_SECONDS, type SleepingPlayer, SleepTimer } from './sleep-timer';
 
 class Player implements SleepingPlayer {
   playing = true;

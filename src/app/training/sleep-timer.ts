@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+
 import type { ScreenTimers } from '../shared/screen/screen-timers';
 
 /** Minutes the member can choose, besides the end of the track that plays. */

@@ -1,20 +1,21 @@
 import { TestBed } from '@angular/core/testing';
-import { NOT_FOUND_TEXT, UNAUTHENTICATED_TEXT } from '../shared/resources/resource-errors';
+
 import { settle } from '../../testing/app-test-bed';
 import { named, tap } from '../../testing/ionic-dom';
-import { textOf } from '../../testing/text-of';
-import { ADMIN_INFO_URL, PAYMENT_URL } from './folder-view';
 import {
   API,
-  PAYMENT_CHECK_URL,
-  PERMISSION_URL,
   file,
   folder,
   folderUrl,
+  PAYMENT_CHECK_URL,
+  PERMISSION_URL,
   root,
   setUpFolderScreens,
   storedFolders,
 } from '../../testing/screens/folder-screens';
+import { textOf } from '../../testing/text-of';
+import { NOT_FOUND_TEXT, UNAUTHENTICATED_TEXT } from '../shared/resources/resource-errors';
+import { ADMIN_INFO_URL, PAYMENT_URL } from './folder-view';
 import { TrainingPage } from './training.page';
 
 const searchUrl = (term: string) => `${API}/api/v1/search/file?keyword=${encodeURIComponent(term)}`;

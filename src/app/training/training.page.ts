@@ -1,27 +1,25 @@
+import {
+  CdkVirtualForOf,
+  CdkVirtualScrollableElement,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import {
   type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  type OnDestroy,
-  type OnInit,
   computed,
   inject,
+  type OnDestroy,
+  type OnInit,
   viewChild,
 } from '@angular/core';
-import {
-  CdkVirtualForOf,
-  CdkVirtualScrollViewport,
-  CdkVirtualScrollableElement,
-} from '@angular/cdk/scrolling';
 import { ActivatedRoute, Router } from '@angular/router';
-import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../ionic/ion-icon.component';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -31,13 +29,16 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { card, chevronForward, logOut, person, refresh } from 'ionicons/icons';
+
 import { TranslatePipe } from '../i18n/translate.pipe';
-import { ListeningPositionsService } from '../services/listening-positions.service';
+import { IonIcon } from '../ionic/ion-icon.component';
 import { FontSizeDirective } from '../screen-widgets/font-size.directive';
-import { MeasuredRowsDirective, byId } from '../shared/widgets/measured-rows';
+import { ListeningPositionsService } from '../services/listening-positions.service';
 import type { FileRecord } from '../shared/resources/resource-records';
+import { byId, MeasuredRowsDirective } from '../shared/widgets/measured-rows';
 import { ScreenToolbarComponent } from '../shared/widgets/screen-toolbar.component';
 import { AudioFooterComponent } from './audio-footer.component';
 import { AudioPlaylistPlayer } from './audio-playlist-player';
@@ -46,8 +47,8 @@ import { DownloadAllButtonComponent } from './download-all-button.component';
 import { FileActions } from './file-actions';
 import { FileRowComponent } from './file-row.component';
 import { FileSearch } from './file-search';
-import { bannerFor, folderIconFor } from './folder-images';
 import { FolderDownloadAll } from './folder-download-all';
+import { bannerFor, folderIconFor } from './folder-images';
 import { FolderScreenState } from './folder-screen-state';
 import { FolderView, type RefreshGesture } from './folder-view';
 import { PermissionNotices } from './permission-notices';

@@ -1,4 +1,5 @@
 import { FormControl } from '@angular/forms';
+
 import { PasswordValidator } from './password.validator';
 
 describe('PasswordValidator', () => {

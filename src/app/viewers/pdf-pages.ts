@@ -1,4 +1,5 @@
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask, TextLayer } from 'pdfjs-dist';
+
 import { type PageBox, pageInView } from './zoom-pages';
 
 /** pdf.js, loaded on the first PDF only: it is large and most sessions open none. */

@@ -1,20 +1,21 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
   type ElementRef,
-  Input,
-  ViewEncapsulation,
-  afterNextRender,
   inject,
+  Input,
   signal,
   viewChild,
+  ViewEncapsulation,
 } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { FILE_SYSTEM } from '../platform/file-system';
+
 import { TranslatePipe } from '../i18n/translate.pipe';
+import { FILE_SYSTEM } from '../platform/file-system';
 import { ScreenTimers } from '../shared/screen/screen-timers';
 import { PdfPages } from './pdf-pages';
 import { ViewerToolbarComponent } from './viewer-toolbar.component';

@@ -1,16 +1,17 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
   type ElementRef,
-  Input,
-  afterNextRender,
   inject,
+  Input,
   signal,
   viewChild,
 } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
+
 import { FILE_SYSTEM } from '../platform/file-system';
 import { ViewerToolbarComponent } from './viewer-toolbar.component';
 import { ZoomBarComponent } from './zoom-bar.component';

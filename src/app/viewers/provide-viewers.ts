@@ -1,4 +1,5 @@
-import { Injector, type Provider, inject } from '@angular/core';
+import { inject, Injector, type Provider } from '@angular/core';
+
 import { DOCUMENT_VIEWER, type DocumentViewer } from '../platform/document-viewer';
 import { PHOTO_VIEWER, type PhotoViewer } from '../platform/photo-viewer';
 

@@ -1,6 +1,7 @@
 import { DOCUMENT, type Injector, type Type } from '@angular/core';
+
 import { MODALS } from '../ionic/modals';
-import { VIEWER_MODAL_CLASS, releaseOverlayRoot } from '../ionic/overlay-root';
+import { releaseOverlayRoot, VIEWER_MODAL_CLASS } from '../ionic/overlay-root';
 import { FILE_SYSTEM } from '../platform/file-system';
 import { pictureSharer } from '../platform/picture-sharer';
 

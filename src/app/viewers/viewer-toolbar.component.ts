@@ -2,12 +2,13 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../ionic/ion-icon.component';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, shareSocial } from 'ionicons/icons';
+
 import { TranslatePipe } from '../i18n/translate.pipe';
+import { IonIcon } from '../ionic/ion-icon.component';
 
 /** The header of a full-screen viewer: the file's title, a share button when asked, and close. */
 @Component({

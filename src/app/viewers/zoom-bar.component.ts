@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '../ionic/ion-icon.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
 import { TranslatePipe } from '../i18n/translate.pipe';
+import { IonIcon } from '../ionic/ion-icon.component';
 import { MAX_ZOOM, MIN_ZOOM } from './zoom';
 
 /**

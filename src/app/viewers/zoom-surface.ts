@@ -1,12 +1,13 @@
 import { signal } from '@angular/core';
+
 import {
+  clampZoom,
+  doubleTapTarget,
   MIN_ZOOM,
   Pinch,
   type Point,
-  TapCounter,
-  clampZoom,
-  doubleTapTarget,
   steppedZoom,
+  TapCounter,
 } from './zoom';
 import { type PageBox, pageInView, scrollKeepingSpot, scrollShowingPages } from './zoom-pages';
 

@@ -1,13 +1,13 @@
 import {
+  clampZoom,
   DOUBLE_TAP_ZOOM,
+  doubleTapTarget,
   MAX_ZOOM,
   MIN_ZOOM,
   Pinch,
-  TapCounter,
-  clampZoom,
-  doubleTapTarget,
   scrollKeeping,
   steppedZoom,
+  TapCounter,
 } from './zoom';
 
 describe('viewer zoom', () => {

@@ -1,5 +1,6 @@
 import type { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { type Observable, ReplaySubject, of, throwError } from 'rxjs';
+import { type Observable, of, ReplaySubject, throwError } from 'rxjs';
+
 import en from '../../../public/assets/i18n/en.json';
 import zh from '../../../public/assets/i18n/zh.json';
 

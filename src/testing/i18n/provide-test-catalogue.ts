@@ -4,6 +4,7 @@ import {
   provideTranslateLoader,
   provideTranslateService,
 } from '@ngx-translate/core';
+
 import { MyMissingTranslationHandler } from '../../app/i18n/missing-translation.handler';
 import { MemoryCatalogueLoader } from './memory-catalogue-loader';
 

@@ -1,5 +1,5 @@
-import { must } from '../must';
 import type { AudioPlayer, AudioTrack, AudioTrackEvents } from '../../app/platform/audio-player';
+import { must } from '../must';
 
 /** A track whose events the test fires; it records every call made on it. */
 export class FakeAudioTrack implements AudioTrack {

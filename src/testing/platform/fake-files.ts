@@ -1,9 +1,9 @@
-import { must } from '../must';
 import type { DocumentViewer } from '../../app/platform/document-viewer';
-import type { DownloadProgress, Downloader } from '../../app/platform/downloader';
+import type { Downloader, DownloadProgress } from '../../app/platform/downloader';
 import type { FileOpener } from '../../app/platform/file-opener';
 import type { BaseDirectory, DirectoryEntry, FileSystem } from '../../app/platform/file-system';
 import type { PhotoViewer } from '../../app/platform/photo-viewer';
+import { must } from '../must';
 
 const key = (directory: BaseDirectory, path: string) => `${directory}:${path}`;
 

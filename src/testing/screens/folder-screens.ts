@@ -1,19 +1,20 @@
-import { DOCUMENT, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { createEnvironmentInjector, DOCUMENT, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { CATALOGUES, MemoryCatalogueLoader } from '../i18n/memory-catalogue-loader';
-import { FakeDevicePlatform } from '../platform/fake-platform';
+
 import { AuthService } from '../../app/services/auth.service';
 import { BreadcrumbService } from '../../app/services/breadcrumb.service';
 import { FileService } from '../../app/services/file.service';
-import { API, setUpTestBed } from '../app-test-bed';
+import type { FileRecord, FolderRecord } from '../../app/shared/resources/resource-records';
 import { AudioPlaylistPlayer } from '../../app/training/audio-playlist-player';
 import { FileActions } from '../../app/training/file-actions';
 import { FileSearch } from '../../app/training/file-search';
 import { FolderScreenState } from '../../app/training/folder-screen-state';
 import { FolderView } from '../../app/training/folder-view';
 import { PermissionNotices } from '../../app/training/permission-notices';
-import type { FileRecord, FolderRecord } from '../../app/shared/resources/resource-records';
+import { API, setUpTestBed } from '../app-test-bed';
+import { CATALOGUES, MemoryCatalogueLoader } from '../i18n/memory-catalogue-loader';
+import { FakeDevicePlatform } from '../platform/fake-platform';
 
 export { API };
 export const folderUrl = (id: number | string) => `${API}/api/v1/folder-v2/${id}`;

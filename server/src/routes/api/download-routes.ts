@@ -1,5 +1,7 @@
 import path from 'node:path';
+
 import fastifyStatic from '@fastify/static';
+
 import { epochSeconds } from '../../clock.js';
 import { assetsDirectory } from '../../config.js';
 import { forbidden, notFound } from '../../http/api-error.js';

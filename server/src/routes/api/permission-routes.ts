@@ -2,7 +2,7 @@ import { requireMember } from '../../auth/request-member.js';
 import { envelope, keyedById } from '../../http/envelope.js';
 import { keepAnswerPrivate } from '../../http/private-answers.js';
 import type { RoutePlugin } from '../../http/route-plugin.js';
-import { heldPermissions, isUnpaid, type HeldPermission } from '../../members/member-queries.js';
+import { type HeldPermission, heldPermissions, isUnpaid } from '../../members/member-queries.js';
 
 const permissionEntry = (permission: HeldPermission) => ({
   ...permission,

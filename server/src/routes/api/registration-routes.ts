@@ -1,4 +1,5 @@
 import BetterSqlite3 from 'better-sqlite3';
+
 import { issueAccessToken } from '../../auth/access-tokens.js';
 import { refuseWhileHashingIsBusy } from '../../auth/password-hashing.js';
 import { ApiError, notFound } from '../../http/api-error.js';
@@ -11,9 +12,9 @@ import { fieldErrorsFrom, isUnknownField } from '../../http/validation-errors.js
 import { normalizedEmail } from '../../members/email-address.js';
 import { insertMember, memberByEmail, memberById } from '../../members/member-queries.js';
 import {
+  type RegistrationBody,
   registrationBodySchema,
   registrationErrors,
-  type RegistrationBody,
 } from '../../members/registration-rules.js';
 
 const memberParams = {

@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+
 import type { AppContext } from '../../app-context.js';
 import { consumeWebToken } from '../../auth/web-tokens.js';
 import type { RoutePlugin } from '../../http/route-plugin.js';

@@ -1,11 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  type OnDestroy,
-  type OnInit,
   effect,
   inject,
   input,
+  type OnDestroy,
+  type OnInit,
   output,
   signal,
 } from '@angular/core';
@@ -14,11 +14,12 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+
 import { TranslatePipe } from '../../i18n/translate.pipe';
 import { IonIcon } from '../../ionic/ion-icon.component';
 import { SPEECH } from '../../platform/speech';
-import { ListeningPreferencesService } from '../../services/listening-preferences.service';
 import { FontSizeDirective } from '../../screen-widgets/font-size.directive';
+import { ListeningPreferencesService } from '../../services/listening-preferences.service';
 import { PAUSE_GLYPH, RESUME_GLYPH, STOP_GLYPH } from './listen-glyphs';
 import { ReadAloud } from './read-aloud';
 import { readingUnits, speechLanguageOf } from './reading-units';

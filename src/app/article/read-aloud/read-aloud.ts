@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+
 import type { Speech, SpeechVoice } from '../../platform/speech';
 import type { ReadingUnit } from './reading-units';
 

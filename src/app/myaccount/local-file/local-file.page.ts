@@ -1,16 +1,15 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angular/core';
 import {
   CdkVirtualForOf,
-  CdkVirtualScrollViewport,
   CdkVirtualScrollableElement,
+  CdkVirtualScrollViewport,
 } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../ionic/ion-icon.component';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
@@ -23,10 +22,12 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { addIcons } from 'ionicons';
 import { close, search } from 'ionicons/icons';
+
 import { TranslatePipe } from '../../i18n/translate.pipe';
+import { IonIcon } from '../../ionic/ion-icon.component';
+import { FontSizeDirective } from '../../screen-widgets/font-size.directive';
 import { AuthService } from '../../services/auth.service';
 import { sizeText } from '../../shared/resources/file-sizes';
-import { FontSizeDirective } from '../../screen-widgets/font-size.directive';
 import { MeasuredRowsDirective } from '../../shared/widgets/measured-rows';
 import { ScreenToolbarComponent } from '../../shared/widgets/screen-toolbar.component';
 import { LocalFiles } from './local-files';

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+
+import { setUpTestBed } from '../../../testing/app-test-bed';
 import type { FakeFileOpener, FakeFileSystem } from '../../../testing/platform/fake-files';
 import { FakeDevicePlatform } from '../../../testing/platform/fake-platform';
 import { AuthService } from '../../services/auth.service';
-import { setUpTestBed } from '../../../testing/app-test-bed';
 import { LocalFilePage } from './local-file.page';
 import { LocalFiles } from './local-files';
 

@@ -1,8 +1,9 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
+
 import { lowerCaseExtension } from '../../platform/file-extension';
 import { FILE_OPENER } from '../../platform/file-opener';
-import { mimeTypeFor } from '../../shared/resources/file-types';
 import { ResourceDirectory } from '../../services/resource-directory';
+import { mimeTypeFor } from '../../shared/resources/file-types';
 
 export const NO_FILE_FOUND = 'No File Found';
 

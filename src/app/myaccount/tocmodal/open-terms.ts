@@ -1,4 +1,5 @@
 import type { ModalController } from '@ionic/angular/modal-controller';
+
 import { type TermsLocation, TocmodalPage } from './tocmodal.page';
 
 /** Opens the terms modal; the opener does not wait for it, and it gives back nothing. */

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { ConfigService } from '../../services/config.service';
+
+import { settle, setUpTestBed } from '../../../testing/app-test-bed';
 import { FakeOverlay } from '../../../testing/fake-overlays';
 import { tap, visibleText } from '../../../testing/ionic-dom';
-import { settle, setUpTestBed } from '../../../testing/app-test-bed';
 import { at } from '../../../testing/must';
+import { ConfigService } from '../../services/config.service';
 import { TERMS_OF_USE } from './terms-of-use';
 import { TocmodalPage } from './tocmodal.page';
 

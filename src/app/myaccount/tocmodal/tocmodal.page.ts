@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, Input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -6,13 +6,14 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../ionic/ion-icon.component';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MODALS } from '../../ionic/modals';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+
 import { TranslatePipe } from '../../i18n/translate.pipe';
+import { IonIcon } from '../../ionic/ion-icon.component';
+import { MODALS } from '../../ionic/modals';
 import { ConfigService, DEFAULT_FONT_SIZE } from '../../services/config.service';
 import { TERMS_OF_USE } from './terms-of-use';
 

@@ -1,13 +1,5 @@
 import type fc from 'fast-check';
-import { dataOf, isObject } from './answer-reading';
-import {
-  articleFrom,
-  articleTypeFrom,
-  articlesOf,
-  categorySummariesOf,
-} from '../articles/article-answers';
-import { accessTokenOf, memberNameOf, profileDataOf } from '../members/member-answers';
-import { fileRecordFrom, fileRecordsOf, folderOfAnswer } from '../resources/resource-answers';
+
 import {
   answersLike,
   every,
@@ -21,6 +13,15 @@ import {
   noneOr,
 } from '../../../testing/answer-properties';
 import { SERVER_ANSWERS as REAL } from '../../../testing/server-answers';
+import {
+  articleFrom,
+  articlesOf,
+  articleTypeFrom,
+  categorySummariesOf,
+} from '../articles/article-answers';
+import { accessTokenOf, memberNameOf, profileDataOf } from '../members/member-answers';
+import { fileRecordFrom, fileRecordsOf, folderOfAnswer } from '../resources/resource-answers';
+import { dataOf, isObject } from './answer-reading';
 
 const isText = (value: unknown) => typeof value === 'string';
 

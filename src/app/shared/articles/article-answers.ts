@@ -5,8 +5,8 @@ import {
   isTextOrNull,
   withoutWrongFields,
 } from '../answers/answer-reading';
-import type { Article, ArticleType, ArticleTypeSummary } from './article-records';
 import { readList } from '../answers/list-form';
+import type { Article, ArticleType, ArticleTypeSummary } from './article-records';
 
 const ARTICLE_FIELDS = {
   type: isRecordId,

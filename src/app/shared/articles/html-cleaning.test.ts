@@ -1,4 +1,5 @@
 import createPurifier from 'dompurify';
+
 import { cleanArticleBody, cleanTeaser } from './html-cleaning';
 
 const purifier = createPurifier(window);

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+
 import { serverErrorText } from './server-error-text';
 
 const NO_ANSWER = 'Network was disconnected :-(';

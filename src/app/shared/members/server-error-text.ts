@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+
 import { UnreadableAnswer } from '../answers/answer-reading';
 
 /** Where a screen looks for the server's text in an error body, in order of preference. */

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+
 import { localExtension, localFileName, safeFileName } from './local-file-name';
 
 describe('local file name', () => {

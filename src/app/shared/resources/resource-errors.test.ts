@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { NOT_FOUND_TEXT, UNAUTHENTICATED_TEXT, resourceErrorText } from './resource-errors';
+
+import { NOT_FOUND_TEXT, resourceErrorText, UNAUTHENTICATED_TEXT } from './resource-errors';
 
 describe('resource error text', () => {
   const failure = (status: number) =>

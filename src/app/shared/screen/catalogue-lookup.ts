@@ -1,5 +1,6 @@
-import type { Translation, TranslateService } from '@ngx-translate/core';
+import type { TranslateService, Translation } from '@ngx-translate/core';
 import { type Observable, of, switchMap, take } from 'rxjs';
+
 import type { LanguageInForce } from '../../i18n/language-in-force';
 
 /**

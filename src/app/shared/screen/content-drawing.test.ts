@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { type StartShell, START_SHELL } from '../../platform/start-shell';
+import { provideRouter, Router } from '@angular/router';
+
+import { START_SHELL, type StartShell } from '../../platform/start-shell';
 import { contentDrawing } from './content-drawing';
 import { ScreenTimers } from './screen-timers';
 

@@ -1,5 +1,6 @@
-import { type Signal, Injector, afterNextRender, inject, signal } from '@angular/core';
+import { afterNextRender, inject, Injector, type Signal, signal } from '@angular/core';
 import { Router } from '@angular/router';
+
 import { START_SHELL } from '../../platform/start-shell';
 import type { ScreenTimers } from './screen-timers';
 

@@ -1,6 +1,7 @@
 import type { LoadingController } from '@ionic/angular/loading-controller';
-import { showIndicator } from './loading-indicator';
+
 import { FakeOverlayController } from '../../../testing/fake-overlays';
+import { showIndicator } from './loading-indicator';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,5 +1,6 @@
 import { inject, signal } from '@angular/core';
 import type { Observable } from 'rxjs';
+
 import { KEYBOARD } from '../../platform/keyboard';
 import { ScreenTimers } from './screen-timers';
 

@@ -1,4 +1,5 @@
 import { DestroyRef } from '@angular/core';
+
 import { ScreenTimers } from './screen-timers';
 
 /** A screen's destroy hook that the test fires. */

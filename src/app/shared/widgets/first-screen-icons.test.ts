@@ -1,4 +1,5 @@
 import * as iconSet from 'ionicons/icons';
+
 import * as copies from './first-screen-icons';
 
 describe('first screen icons', () => {

@@ -1,8 +1,9 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MeasuredRowsDirective } from './measured-rows';
+
 import { settle } from '../../../testing/app-test-bed';
+import { MeasuredRowsDirective } from './measured-rows';
 
 /** A screen with a windowed list that is there only while it has rows. */
 @Component({

@@ -1,5 +1,6 @@
 import type { ListRange } from '@angular/cdk/collections';
 import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+
 import { MeasuredRowsStrategy } from './measured-rows';
 
 /**

@@ -4,15 +4,15 @@ import {
   type VirtualScrollStrategy,
 } from '@angular/cdk/scrolling';
 import {
+  afterNextRender,
   ChangeDetectorRef,
   DestroyRef,
   Directive,
-  Injector,
-  afterNextRender,
   forwardRef,
   inject,
+  Injector,
 } from '@angular/core';
-import { Subject, distinctUntilChanged } from 'rxjs';
+import { distinctUntilChanged, Subject } from 'rxjs';
 
 /** How far beyond the view rows exist: a batch is added once less than the smaller is left. */
 export interface RowBuffers {

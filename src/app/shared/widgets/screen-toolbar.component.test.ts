@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonButton } from '@ionic/angular/ion-button';
-import { ScreenToolbarComponent } from './screen-toolbar.component';
-import { nameOf, named } from '../../../testing/ionic-dom';
+
 import { render, settle, setUpTestBed } from '../../../testing/app-test-bed';
+import { named, nameOf } from '../../../testing/ionic-dom';
 import { textOf } from '../../../testing/text-of';
+import { ScreenToolbarComponent } from './screen-toolbar.component';
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
