@@ -198,16 +198,17 @@ test('the zoom buttons zoom about the top of the page in view', async ({ page, r
 
     await zoomIn.click();
     await expect.poll(async () => (await box(sheet)).width).toBeCloseTo(fitted.width * 1.5, 0);
-    // The page's top stays where it was, its middle at the view's middle (to a whole pixel), once
-    // the scroll that goes with the new size has been applied.
-    await expect.poll(async () => Math.abs((await box(sheet)).y - fitted.y)).toBeLessThanOrEqual(1);
+    // The page's top stays where it was, its middle at the view's middle, once the scroll that goes
+    // with the new size has been applied: to two pixels, as the scroll offset snaps to the screen's
+    // pixels at each step (zooming about the view's middle would move the top by some 180 px).
+    await expect.poll(async () => Math.abs((await box(sheet)).y - fitted.y)).toBeLessThanOrEqual(2);
     const zoomed = await box(sheet);
     expect(Math.abs(zoomed.x + zoomed.width / 2 - middle)).toBeLessThanOrEqual(1);
     await expect(viewer.getByRole('status')).toHaveText(label);
 
     await zoomOut.click();
     await expect.poll(async () => (await box(sheet)).width).toBeCloseTo(fitted.width, 0);
-    await expect.poll(async () => Math.abs((await box(sheet)).y - fitted.y)).toBeLessThanOrEqual(1);
+    await expect.poll(async () => Math.abs((await box(sheet)).y - fitted.y)).toBeLessThanOrEqual(2);
   }
 });
 
