@@ -129,10 +129,13 @@ export class FolderView {
   /** On creation: the texts. */
   created(): void {
     this.getAlertLang();
+    // A check that ended before the screen opened is already in the records it reads from the
+    // cache: only a later one redraws the rows (a folder of thousands draws once when it opens).
+    const before = this.downloadStatus.restored();
     effect(
       () => {
         const restored = this.downloadStatus.restored();
-        untracked(() => this.showRestoredStatus(restored));
+        if (restored !== before) untracked(() => this.showRestoredStatus(restored));
       },
       { injector: this.injector },
     );
