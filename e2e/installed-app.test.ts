@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { demoAccounts } from '../server/src/seed/demo-accounts';
 import { readStore } from './support/key-value-store';
@@ -10,19 +10,7 @@ import {
   openResources,
   signInAs,
 } from './support/resources';
-
-/** Waits until the service worker (registered 10 s after the start) is active and controls the page. */
-async function waitForWorker(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
-      { timeout: 45_000 },
-    )
-    .toBe('activated');
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
-}
+import { waitForWorker } from './support/service-worker';
 
 test('the manifest describes an installable app with icons of its own', async ({
   page,
